@@ -1,0 +1,1 @@
+export { CheckADSL as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,1 @@
+export { CompleteADSL as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,1 @@
+export { CheckCustomer as default } from '@/features/telecom/postpaid';

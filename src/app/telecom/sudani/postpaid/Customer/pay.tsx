@@ -1,0 +1,1 @@
+export { PayCustomer as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,1 @@
+export { CheckFiber as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,1 @@
+export { PayFiber as default } from '@/features/telecom/postpaid';

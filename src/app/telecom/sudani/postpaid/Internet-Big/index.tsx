@@ -1,0 +1,1 @@
+export { CheckBigNet as default } from '@/features/telecom/postpaid';

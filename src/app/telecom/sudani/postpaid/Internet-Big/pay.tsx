@@ -1,0 +1,1 @@
+export { PayBigNet as default } from '@/features/telecom/postpaid';

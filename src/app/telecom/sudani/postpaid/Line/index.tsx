@@ -1,0 +1,1 @@
+export { CheckLine as default } from '@/features/telecom/postpaid';

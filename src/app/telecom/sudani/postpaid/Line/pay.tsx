@@ -1,0 +1,1 @@
+export { PayLine as default } from '@/features/telecom/postpaid';

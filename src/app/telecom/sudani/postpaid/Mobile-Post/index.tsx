@@ -1,0 +1,1 @@
+export { CheckMobile as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,1 @@
+export { PayMobile as default } from '@/features/telecom/postpaid';

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DirView } from '@/core/direction';
+import { changeLanguage, useTexts } from '@/core/i18n';
+
+import { Colors, Fonts } from './Colors';
+import { Wave } from './Wave';
+
+/** Sign-in header: logo at the start, the language switch at the end; follows the screen's direction. */
+export function AuthHeader() {
+  const { language, direction } = useTexts();
+  const insets = useSafeAreaInsets();
+  const label = language === 'ar' ? 'English' : 'العربية';
+  return (
+    <>
+      <DirView dir={direction} style={[styles.band, { paddingTop: insets.top + 12 }]}>
+        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => void changeLanguage(language === 'ar' ? 'en' : 'ar')}
+          style={styles.switch}
+        >
+          <Ionicons name="language-outline" size={22} color={Colors.white} />
+          <Text style={styles.switchText}>{label}</Text>
+        </Pressable>
+      </DirView>
+      <Wave />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primaryDark,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+  },
+  logo: { width: 64, height: 64 },
+  switch: { alignItems: 'center', padding: 6 },
+  switchText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 14, marginTop: 2 },
+});

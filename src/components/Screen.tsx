@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+
+import { DirView } from '@/core/direction';
+
+import { Colors } from './Colors';
+import { ScreenHeader } from './ScreenHeader';
+
+/** A screen with its title bar over a scrolling, right-to-left body. */
+export function Screen({
+  title,
+  children,
+  scroll = true,
+  refreshControl,
+}: {
+  title: string;
+  children?: ReactNode;
+  scroll?: boolean;
+  refreshControl?: ScrollViewProps['refreshControl'];
+}) {
+  return (
+    <DirView dir="rtl" style={styles.root}>
+      <ScreenHeader title={title} />
+      {scroll ? (
+        <ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.fill}>{children}</View>
+      )}
+    </DirView>
+  );
+}
+
+/** A white card of a form. */
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.lightWhite },
+  body: { padding: 16, gap: 12, flexGrow: 1 },
+  fill: { flex: 1 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    padding: 16,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { Colors, Fonts } from './Colors';
+
+export const PULSE_MS = 800;
+
+/** Loading placeholder: `count` rows (and an optional caption) pulsing 0.3 → 1 → 0.3. */
+export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?: string }) {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.3,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View style={styles.panel} accessibilityLabel="جاري التحميل" testID="skeleton">
+      {text ? <Animated.Text style={[styles.caption, { opacity }]}>{text}</Animated.Text> : null}
+      {Array.from({ length: count }, (_, i) => (
+        <Animated.View key={i} style={[styles.row, { opacity }]} testID="skeleton-row">
+          <View style={styles.disc} />
+          <View style={styles.bars}>
+            <View style={styles.bar} />
+            <View style={[styles.bar, styles.short]} />
+          </View>
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Colors.white, padding: 12, gap: 10 },
+  caption: { color: '#6B7A90', fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center', marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+  },
+  disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.lightGray },
+  bars: { flex: 1, gap: 8 },
+  bar: { height: 12, borderRadius: 6, backgroundColor: Colors.lightGray, width: '100%' },
+  short: { width: '60%' },
+});

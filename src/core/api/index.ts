@@ -1,0 +1,5 @@
+export * from './client';
+export * from './http';
+export * from './read';
+export type * from './contract';
+export { operations } from './operations';

@@ -1,0 +1,18 @@
+import type { useRouter } from 'expo-router';
+
+import type { Failure } from './api/http';
+import { useDataStore } from './store';
+
+/**
+ * The five requests that treat a 401 as an ended session: sign out and show the sign-in screen.
+ * Returns whether it did.
+ */
+export function signOutOn401(
+  failure: Failure,
+  router: Pick<ReturnType<typeof useRouter>, 'replace'>,
+): boolean {
+  if (failure.status !== 401) return false;
+  useDataStore.getState().logOut();
+  router.replace('/auth/login');
+  return true;
+}

@@ -1,0 +1,48 @@
+// Build-time settings. EXPO_PUBLIC_* values are inlined by the bundler, so they must be read literally.
+const DEFAULT_BASE = 'http://127.0.0.1:8787/';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Returns why an address may not be used, or null when it may. */
+export function addressProblem(url: string, allowInsecure = false): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `Invalid wallet service address: ${url}`;
+  }
+  if (parsed.protocol === 'https:') return null;
+  if (parsed.protocol === 'http:' && (isLoopback(parsed.hostname) || allowInsecure)) return null;
+  return `The wallet service must be reached over HTTPS (got ${url}).`;
+}
+
+export function resolveVariables(env: { base?: string; api?: string; allowInsecure?: string }) {
+  const serverBaseURL = withSlash(env.base || DEFAULT_BASE);
+  const serverBaseApiURL = withSlash(env.api || serverBaseURL + 'api/');
+  const allow = env.allowInsecure === '1';
+  const configError = addressProblem(serverBaseURL, allow) ?? addressProblem(serverBaseApiURL, allow);
+  return { appVer: '1.1.5', serverBaseURL, serverBaseApiURL, configError };
+}
+
+const resolved = resolveVariables({
+  base: process.env.EXPO_PUBLIC_SERVER_BASE_URL,
+  api: process.env.EXPO_PUBLIC_SERVER_API_URL,
+  // Plain HTTP to a non-loopback host only for a phone on the developer's own network.
+  allowInsecure: process.env.EXPO_PUBLIC_ALLOW_INSECURE_HOST,
+});
+
+export const Variables = {
+  appVer: resolved.appVer,
+  serverBaseURL: resolved.serverBaseURL,
+  serverBaseApiURL: resolved.serverBaseApiURL,
+};
+
+/** Set when the configured addresses are refused; the shell shows it instead of the app. */
+export const configError: string | null = resolved.configError;

@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Redirect, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { AuthHeader } from '@/components/AuthHeader';
+import { Colors, Fonts } from '@/components/Colors';
+import { ErrorBox } from '@/components/ErrorBox';
+import { api } from '@/core/api';
+import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
+import { useDataStore } from '@/core/store';
+import { Variables } from '@/core/variables';
+
+export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
+
+export default function Login() {
+  const router = useRouter();
+  const { t, direction } = useTexts();
+  const isLoggedin = useDataStore((s) => s.isLoggedin);
+  // Taken from the session once, when the screen is first built.
+  const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  const [error, setError] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      setPassword('');
+      setError('');
+    }, []),
+  );
+
+  const handleLogin = async () => {
+    if (identifier.length < 6 || password.length < 4) return;
+    setProcessing(true);
+    const result = await api.login({ phone: identifier, password });
+    if (result.ok) {
+      const a = result.body;
+      const session = useDataStore.getState();
+      session.setLoggedin();
+      session.authUser(
+        a.token,
+        a.name,
+        a.balance,
+        a.account_number,
+        a.show_balance,
+        a.referral_code,
+        a.type,
+        a.qr_pic,
+        a.sudani_session_id,
+        a.site_is_under_maintenance,
+        a.site_is_scratch_stopped,
+      );
+      await session.setAccountNumber(identifier);
+      setProcessing(false);
+      setError('');
+      router.push('/');
+      return;
+    }
+    setError(result.message ?? LOGIN_FAILED);
+    setProcessing(false);
+  };
+
+  const go = (path: '/auth/forgot-password' | '/auth/register') => {
+    Keyboard.dismiss();
+    router.push(path);
+  };
+
+  if (isLoggedin) return <Redirect href="/" />;
+
+  return (
+    <DirView dir={direction} style={styles.root}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <AuthHeader />
+        <View style={styles.form}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('login_long')}
+          </Text>
+          {error ? <ErrorBox text={error} /> : null}
+          <TextInput
+            value={identifier}
+            onChangeText={setIdentifier}
+            keyboardType="decimal-pad"
+            maxLength={7}
+            placeholder={t('acc_or_phone')}
+            accessibilityLabel={t('acc_or_phone')}
+            placeholderTextColor={Colors.gray}
+            returnKeyType="done"
+            onSubmitEditing={Keyboard.dismiss}
+            style={[styles.input, styles.leftText]}
+          />
+          <View style={styles.passwordRow}>
+            <TextInput
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder={t('password')}
+              accessibilityLabel={t('password')}
+              placeholderTextColor={Colors.gray}
+              style={[styles.input, styles.leftText, styles.passwordInput]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordShown ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
+              onPress={() => setPasswordShown((v) => !v)}
+              style={styles.eye}
+              hitSlop={8}
+            >
+              <Ionicons
+                name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
+                size={22}
+                color={Colors.darkGray}
+                style={{ opacity: passwordShown ? 1 : 0.4 }}
+              />
+            </Pressable>
+          </View>
+          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={processing} />
+          <View style={styles.links}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('forgot_password')}
+              onPress={() => go('/auth/forgot-password')}
+            >
+              <Text style={styles.link}>{t('forgot_password')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('register_long')}
+              onPress={() => go('/auth/register')}
+            >
+              <Text style={[styles.link, styles.register]}>{t('register_long')}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Text style={styles.version}>App v{Variables.appVer}</Text>
+      </ScrollView>
+    </DirView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  form: { padding: 24, gap: 14 },
+  title: { fontFamily: Fonts.bold, fontSize: 24, color: Colors.dark, textAlign: 'center', marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.dark,
+  },
+  leftText: { textAlign: 'left', writingDirection: 'ltr' },
+  // The eye stays at the field's right edge in both languages.
+  passwordRow: { justifyContent: 'center', direction: 'ltr' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 12, padding: 4 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  link: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.primary },
+  register: { color: Colors.primaryDarkest },
+  version: { textAlign: 'center', color: Colors.gray, fontFamily: Fonts.regular, marginVertical: 16 },
+});

@@ -1,0 +1,5 @@
+import { AuthHeader } from '@/components/AuthHeader';
+
+export default function Register() {
+  return <AuthHeader />;
+}

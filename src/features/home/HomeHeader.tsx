@@ -1,0 +1,48 @@
+import { Image, ImageBackground, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { Wave } from '@/components/Wave';
+import { DirView } from '@/core/direction';
+import { isTrue } from '@/core/flags';
+import { formatAmount } from '@/core/format';
+import { useDataStore } from '@/core/store';
+
+/** Name and balance over the header picture; right to left in both languages. */
+export function HomeHeader() {
+  const fullName = useDataStore((s) => s.full_name);
+  const balance = useDataStore((s) => s.balance);
+  const showBalance = useDataStore((s) => s.show_balance);
+  const insets = useSafeAreaInsets();
+  const shown = isTrue(showBalance);
+  return (
+    <DirView dir="rtl">
+      <ImageBackground
+        source={require('@/assets/images/header-bg.png')}
+        style={[styles.header, { paddingTop: insets.top + 16 }]}
+        resizeMode="cover"
+      >
+        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
+        <Text style={styles.name}>{fullName ?? ''}</Text>
+        {shown ? (
+          <Text style={styles.balance} testID="home-balance">
+            {formatAmount(balance)} ج.س
+          </Text>
+        ) : (
+          <Text style={[styles.balance, styles.hidden]} testID="home-balance">
+            ******
+          </Text>
+        )}
+      </ImageBackground>
+      <Wave />
+    </DirView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingBottom: 18, gap: 6 },
+  logo: { width: 56, height: 56 },
+  name: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 18, textAlign: 'center' },
+  balance: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 26, textAlign: 'center' },
+  hidden: { fontSize: 30, letterSpacing: 6 },
+});

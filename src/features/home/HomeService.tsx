@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { isFalse, isTrue } from '@/core/flags';
+import { useTexts, type TextKey } from '@/core/i18n';
+import { useDataStore } from '@/core/store';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Tile {
+  key: TextKey;
+  icon: IconName;
+  route: Href;
+  /** Only the recharge tile depends on a service flag. */
+  needsScratch?: boolean;
+}
+
+export const homeTiles: Tile[] = [
+  { key: 'transfer', icon: 'arrow-forward-circle-outline', route: '/transfers/check-account' },
+  { key: 'transactions', icon: 'time-outline', route: '/history' },
+  { key: 'trans_list_with_number', icon: 'keypad-outline', route: '/transfer-with-number/list' },
+  { key: 'recharge', icon: 'card-outline', route: '/recharge/scratch', needsScratch: true },
+  { key: 'beneficiaries', icon: 'person-outline', route: '/beneficiaries' },
+  { key: 'quick_payment', icon: 'scan-outline', route: '/quick-payment' },
+  { key: 'telecom', icon: 'call-outline', route: '/telecom/telecom-list' },
+  { key: 'my_account', icon: 'settings-outline', route: '/profile/profile-details' },
+  { key: 'agents', icon: 'people-outline', route: '/agents' },
+  { key: 'announcements', icon: 'notifications-circle-outline', route: '/announcements/list' },
+];
+
+export function HomeService() {
+  const router = useRouter();
+  const { t } = useTexts();
+  const scratchStopped = useDataStore((s) => s.site_is_scratch_stopped);
+  const maintenance = useDataStore((s) => s.site_is_under_maintenance);
+  // The recharge tile shows only when the service says scratch recharge is not stopped.
+  const shown = homeTiles.filter((tile) => !tile.needsScratch || isFalse(scratchStopped));
+  return (
+    <View>
+      <View style={styles.grid}>
+        {shown.map((tile) => (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            accessibilityLabel={t(tile.key)}
+            onPress={() => router.push(tile.route)}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            <View style={styles.iconBox}>
+              <Ionicons name={tile.icon} size={28} color={Colors.primary} />
+            </View>
+            <Text style={styles.label} numberOfLines={2}>
+              {t(tile.key)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {isTrue(maintenance) ? (
+        <View style={styles.notice} accessibilityRole="alert">
+          <Ionicons name="arrow-forward-circle-outline" size={26} color={Colors.danger} />
+          <Text style={styles.noticeText}>{t('app_is_under_maintenance')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    width: '31.33%',
+    margin: '1%',
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    paddingVertical: 16,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: Colors.primaryLightest,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.dark, textAlign: 'center' },
+  notice: {
+    marginTop: 16,
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 12,
+    padding: 16,
+    backgroundColor: Colors.white,
+  },
+  noticeText: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.dark, textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+import { SplashScreen } from 'expo-router';
+import { BottomTabBar, Tabs } from 'expo-router/tabs';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { NoticeHost } from '@/components/NoticeHost';
+import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
+import { useDataStore } from '@/core/store';
+import { configError } from '@/core/variables';
+
+import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
+}
+
+const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
+const hydrated = () => useDataStore.persist.hasHydrated();
+
+/** The shell: holds the splash until the session is restored and the faces are loaded. */
+export default function AppLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Tajawal_Reg: Tajawal_400Regular,
+    Tajawal_Med: Tajawal_500Medium,
+    Tajawal_Bold: Tajawal_700Bold,
+  });
+  const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
+  const ready = fontsLoaded && restored && !configError;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (fontError || configError) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    void useDataStore.getState().checkTokenValidity();
+  }, [ready]);
+
+  if (configError) return <Fatal text={configError} />;
+  if (fontError) return <Fatal text="Unable to load the application's fonts." />;
+  if (!ready) return null;
+  return (
+    <>
+      <AppTabs />
+      <NoticeHost />
+    </>
+  );
+}
+
+function AppTabs() {
+  const { t, direction } = useTexts();
+  return (
+    <Tabs
+      backBehavior="history"
+      tabBar={(props) => (
+        <DirView dir={direction}>
+          <BottomTabBar {...props} />
+        </DirView>
+      )}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.gray,
+        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12 },
+        tabBarStyle: routesWithoutTabBar.has(route.name) ? { display: 'none' } : undefined,
+      })}
+    >
+      {tabs.map((tab) => {
+        const label = t(tab.labelKey) || tab.fallback;
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+            }}
+          />
+        );
+      })}
+      {hiddenRoutes.map((route) => (
+        <Tabs.Screen
+          key={route.name}
+          name={route.name}
+          options={{ href: null, ...(route.label ? { title: route.label } : {}) }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+function Fatal({ text }: { text: string }) {
+  return (
+    <View style={styles.fatal} accessibilityRole="alert">
+      <Text style={styles.fatalText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fatal: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.white,
+  },
+  fatalText: { fontSize: 16, color: Colors.dark, textAlign: 'center' },
+});
