@@ -20,3 +20,17 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The session restores itself from storage when first imported; let that finish before a test sets it.
+beforeEach(async () => {
+  const { useDataStore } = require('@/core/store');
+  if (!useDataStore.persist.hasHydrated()) {
+    await new Promise<void>((resolve) => {
+      const off = useDataStore.persist.onFinishHydration(() => {
+        off();
+        resolve();
+      });
+      if (useDataStore.persist.hasHydrated()) resolve();
+    });
+  }
+});
