@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import fs from 'fs';
 import path from 'path';
 
 import { changeLanguage } from '@/core/i18n';
@@ -16,9 +17,8 @@ afterEach(() => act(() => changeLanguage('ar')));
 
 /** Route names as files under the router root, without extension. */
 function routeFiles(): string[] {
-  const ctx = require('fs') as typeof import('fs');
   const walk = (dir: string): string[] =>
-    ctx.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
       const full = path.join(dir, e.name);
       if (e.isDirectory()) return walk(full);
       return [path.relative(appDir, full).replace(/\.tsx$/, '')];
