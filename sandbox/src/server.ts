@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { authenticate } from './auth';
+import { controlRoutes } from './control';
+import { ApiError, ValidationError } from './errors';
+import { PAGES } from './routes/pages';
+import { authRoutes } from './routes/auth';
+import { directoryRoutes } from './routes/directory';
+import { historyRoutes } from './routes/history';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { rechargeRoutes } from './routes/recharge';
+import type { Scopes } from './routes/scopes';
+import { telecomRoutes } from './routes/telecom';
+import { transferRoutes } from './routes/transfers';
+import { SandboxState, type SandboxOptions } from './state';
+
+export type { SandboxOptions } from './state';
+export { SandboxState } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState;
+  }
+}
+
+const FAULT_PAGE = '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** The operation a request is for, as fault keys name it: "my-transactions/:id", "about-page"; else null. */
+function operationPath(request: FastifyRequest): string | null {
+  const url = request.routeOptions.url;
+  if (!url) return null;
+  if (url.startsWith('/api/')) return url.slice('/api/'.length);
+  if (Object.hasOwn(PAGES, url)) return url.slice(1);
+  if (url.startsWith('/qr/')) return 'qr/:id';
+  return null;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The sandbox wallet service, not yet listening. Each call has its own database (in memory unless
+ * `options.db` names a file) filled with the seed data.
+ */
+export function buildServer(options: SandboxOptions = {}): FastifyInstance {
+  const state = new SandboxState(options);
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  app.decorate('sandbox', state);
+  app.addHook('onClose', async () => state.close());
+
+  // Bodies are JSON; an empty body (POST without fields) reads as no fields rather than an error.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'صيغة الطلب غير صحيحة'), undefined);
+    }
+  });
+
+  const dropAfterHandling = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = operationPath(request);
+    if (path === null) return;
+    const fault = state.faults.take(request.method, path);
+    const delay = state.faults.latencyMs + (fault?.action.type === 'delay' ? fault.action.ms : 0);
+    if (delay > 0) await sleep(delay);
+    if (!fault) return;
+    const { action } = fault;
+    if (action.type === 'drop' && action.afterHandling) dropAfterHandling.add(request);
+    else if (action.type === 'drop') {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    } else if (action.type === 'status') {
+      if (action.html) return reply.code(action.status).type('text/html; charset=utf-8').send(FAULT_PAGE);
+      return reply.code(action.status).send({ message: 'خطأ مفتعل من بيئة التجربة' });
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The operation has been carried out; only its answer is lost.
+    if (dropAfterHandling.has(request)) reply.raw.socket?.destroy();
+    return payload;
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'App-Language'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ValidationError) {
+      return reply.code(422).send({ message: error.message, errors: error.errors });
+    }
+    if (error instanceof ApiError) return reply.code(error.status).send({ message: error.message, ...error.extra });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ message: 'الطلب غير صالح' });
+    }
+    console.error('[sandbox] unexpected error:', error);
+    return reply.code(500).send({ message: 'حدث خطأ في الخادم' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'المسار غير موجود' }));
+
+  // Three scopes: the site root, the public API and the signed-in API, whose every route needs a token.
+  app.register(async (root) => {
+    root.register(
+      async (open) => {
+        open.register(async (signed) => {
+          signed.addHook('preHandler', authenticate(state));
+          const scopes: Scopes = { root, open, signed };
+          authRoutes(scopes, state);
+          profileRoutes(scopes, state);
+          transferRoutes(scopes, state);
+          historyRoutes(scopes, state);
+          telecomRoutes(scopes, state);
+          rechargeRoutes(scopes, state);
+          directoryRoutes(scopes, state);
+          pageRoutes(scopes);
+        });
+      },
+      { prefix: '/api' },
+    );
+  });
+
+  if (options.control) controlRoutes(app, state);
+  return app;
+}
+
+export interface RunningSandbox {
+  app: FastifyInstance;
+  /** Site root, ending in "/": pages here, operations under "api/". */
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Builds and starts a sandbox; port 0 (the default) picks a free port. */
+export async function startSandbox(
+  options: SandboxOptions & { port?: number; host?: string } = {},
+): Promise<RunningSandbox> {
+  const { port = 0, host = '127.0.0.1', ...rest } = options;
+  const app = buildServer(rest);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return { app, url: `http://${shownHost}:${actualPort}/`, close: () => app.close() };
+}
