@@ -1,5 +1,56 @@
-import { Screen } from '@/components/Screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { api, text } from '@/core/api';
+
+import { DirectoryList } from './DirectoryList';
+
+const load = () => api.announcementList();
 
 export default function AnnouncementList() {
-  return <Screen title="التحديثات" />;
+  return (
+    <DirectoryList
+      title="التحديثات والإعلانات"
+      load={load}
+      showsScrollBar={false}
+      renderEntry={(item) => <AnnouncementCard item={item} />}
+    />
+  );
 }
+
+function AnnouncementCard({ item }: { item: Record<string, unknown> }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {text(item.title)}
+      </Text>
+      <Text style={styles.description}>{text(item.description)}</Text>
+      <View style={styles.date}>
+        <Ionicons name="time-outline" size={14} color={Colors.gray} />
+        <Text style={styles.dateText}>{text(item.created_at_nice)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 14,
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.danger, textAlign: 'left' },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: Colors.dark,
+    lineHeight: 24,
+    textAlign: 'left',
+  },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dateText: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.gray },
+});

@@ -1,5 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+
+import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 
+import { MenuTile } from './MenuTile';
+import { postpaidRoute, postpaidServices } from './postpaid/services';
+
 export default function PostPaidServices() {
-  return <Screen title="دفع الفواتير" />;
+  const router = useRouter();
+  return (
+    <Screen title=" دفع الفواتير - سوداني">
+      {postpaidServices.map((service) => (
+        <MenuTile
+          key={service.folder}
+          label={service.caption}
+          caption={service.caption}
+          symbol={<MaterialCommunityIcons name={service.symbol} size={32} color={Colors.primary} />}
+          onPress={() => router.push(postpaidRoute(service))}
+        />
+      ))}
+    </Screen>
+  );
 }

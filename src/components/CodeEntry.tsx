@@ -1,0 +1,70 @@
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { Colors, Fonts } from './Colors';
+import { ErrorBox } from './ErrorBox';
+import { Card } from './Screen';
+
+interface Props {
+  prompt: string;
+  /** Text of the red box; no box while null. */
+  error: string | null;
+  value: string;
+  onChangeText: (value: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  actionTitle: string;
+  onPress: () => void;
+  busy: boolean;
+}
+
+/** A card that asks for one number or code, typed large and centred, with its action button. */
+export function CodeEntry({
+  prompt,
+  error,
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+  actionTitle,
+  onPress,
+  busy,
+}: Props) {
+  return (
+    <Card>
+      <Text style={styles.prompt}>{prompt}</Text>
+      {error !== null ? <ErrorBox text={error} /> : null}
+      <TextInput
+        accessibilityLabel={prompt}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.gray}
+        maxLength={maxLength}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        autoCorrect={false}
+        autoComplete="off"
+        style={styles.input}
+      />
+      <ActionButton title={actionTitle} onPress={onPress} busy={busy} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: { fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    fontFamily: Fonts.bold,
+    fontSize: 24,
+    letterSpacing: 4,
+    textAlign: 'center',
+    color: Colors.dark,
+    backgroundColor: Colors.white,
+  },
+});

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+
+/** A bordered, pressable card of a telecom menu: a symbol, a thin divider and the caption. */
+export function MenuTile({
+  label,
+  symbol,
+  caption,
+  onPress,
+  style,
+}: {
+  /** Accessible name; the caption when there is one. */
+  label: string;
+  symbol: ReactNode;
+  caption?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed, style]}
+    >
+      {symbol}
+      {caption !== undefined ? (
+        <>
+          <View style={styles.divider} />
+          <Text style={styles.caption}>{caption}</Text>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function OperatorLogo({ size = 48 }: { size?: number }) {
+  return (
+    <Image
+      source={require('@/assets/images/operator.png')}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: Colors.primaryLightest },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.lightGray },
+  caption: { flex: 1, fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'left' },
+});

@@ -1,0 +1,76 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { CodeEntry } from '@/components/CodeEntry';
+import { Screen } from '@/components/Screen';
+import { text, type Result } from '@/core/api';
+
+import { codeIs, NOT_FOUND_TEXT, RCODE_OK } from './operator';
+
+type Answer = Record<string, unknown>;
+
+interface Props {
+  title: string;
+  prompt: string;
+  placeholder?: string;
+  maxLength: number;
+  /** Whether a typed number may be sent at all. */
+  accepts: (value: string) => boolean;
+  query: (value: string) => Promise<Result<Answer>>;
+  /** The answer field that words the operator's refusal. */
+  refusalField: 'RDesc' | 'RDesc_ar';
+  onFound: (value: string, answer: Answer) => void;
+}
+
+/** Takes a line or service number and has the operator check it; `RCode` 0 lets the user go on. */
+export function NumberCheck({
+  title,
+  prompt,
+  placeholder,
+  maxLength,
+  accepts,
+  query,
+  refusalField,
+  onFound,
+}: Props) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  // A new visit starts with an empty number; the box of the last check stays until the next answer.
+  useFocusEffect(useCallback(() => setValue(''), []));
+
+  const check = async () => {
+    if (busy || !accepts(value)) return;
+    const sent = value;
+    setBusy(true);
+    const result = await query(sent);
+    setBusy(false);
+    if (!result.ok) {
+      setError(NOT_FOUND_TEXT);
+      return;
+    }
+    if (codeIs(result.body.RCode, RCODE_OK)) {
+      setError(null);
+      onFound(sent, result.body);
+    } else {
+      setError(text(result.body[refusalField]));
+    }
+  };
+
+  return (
+    <Screen title={title}>
+      <CodeEntry
+        prompt={prompt}
+        error={error}
+        value={value}
+        onChangeText={setValue}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        actionTitle="استمرار"
+        onPress={() => void check()}
+        busy={busy}
+      />
+    </Screen>
+  );
+}
