@@ -85,7 +85,8 @@ export function useCode(db: DB, userId: number, purpose: CodePurpose, code: stri
       `SELECT id, code_hash, expires_at, attempts FROM codes
        WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, purpose) as { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
+    .get(userId, purpose) as
+    { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
   if (!row) return 'wrong';
   if (row.expires_at <= iso(now)) return 'expired';
   if (row.code_hash !== sha256(code)) {

@@ -31,16 +31,21 @@ export function printSeed(sandbox: RunningSandbox, settings: Settings, lan: stri
   const state = sandbox.app.sandbox;
   const db = state.db;
   const balances = new Map(
-    (db.prepare('SELECT account_number, balance_cents FROM users').all() as { account_number: string; balance_cents: number }[]).map(
-      (row) => [row.account_number, money(row.balance_cents)],
-    ),
+    (
+      db.prepare('SELECT account_number, balance_cents FROM users').all() as {
+        account_number: string;
+        balance_cents: number;
+      }[]
+    ).map((row) => [row.account_number, money(row.balance_cents)]),
   );
   const kept = settings.db !== ':memory:';
   const out: string[] = [];
   out.push('');
   out.push(`Tarvex sandbox wallet service: ${sandbox.url}  (operations under ${sandbox.url}api/)`);
   for (const url of lan) out.push(`  on the network: ${url}`);
-  out.push(kept ? `  database: ${settings.db} (kept between starts)` : '  database: in memory (fresh each start)');
+  out.push(
+    kept ? `  database: ${settings.db} (kept between starts)` : '  database: in memory (fresh each start)',
+  );
   out.push('');
   out.push(`Sign-in: account number (or phone) and password.${kept ? ' Balances are as stored now.' : ''}`);
   out.push(

@@ -22,7 +22,8 @@ function isLoopbackHost(url: string): boolean {
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) throw new ApiError(403, 'control is loopback-only');
   const origin = request.headers.origin;
-  if (origin !== undefined && !isLoopbackHost(origin)) throw new ApiError(403, 'control refuses foreign origins');
+  if (origin !== undefined && !isLoopbackHost(origin))
+    throw new ApiError(403, 'control refuses foreign origins');
 }
 
 const flag = (value: unknown): boolean | undefined =>
@@ -53,7 +54,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
         }
         if (body.latency_ms !== undefined) {
           const ms = Number(body.latency_ms);
-          if (!Number.isFinite(ms) || ms < 0) throw new ApiError(400, 'latency_ms must be a number of 0 or more');
+          if (!Number.isFinite(ms) || ms < 0)
+            throw new ApiError(400, 'latency_ms must be a number of 0 or more');
           state.faults.latencyMs = ms;
         }
         return faultState();
@@ -75,8 +77,17 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
 
       control.get('/accounts', async () => {
         const rows = state.db
-          .prepare('SELECT account_number, phone, full_name, type, balance_cents, verified_at FROM users ORDER BY id')
-          .all() as { account_number: string; phone: string; full_name: string; type: string; balance_cents: number; verified_at: string | null }[];
+          .prepare(
+            'SELECT account_number, phone, full_name, type, balance_cents, verified_at FROM users ORDER BY id',
+          )
+          .all() as {
+          account_number: string;
+          phone: string;
+          full_name: string;
+          type: string;
+          balance_cents: number;
+          verified_at: string | null;
+        }[];
         return {
           data: rows.map(({ balance_cents, verified_at, ...row }) => ({
             ...row,

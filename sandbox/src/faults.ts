@@ -28,7 +28,8 @@ export function faultKey(operation: string): string {
   const known = (operations as Record<string, { method: string; path: string }>)[name];
   if (known) return `${known.method} ${normalizePath(known.path)}`;
   const match = /^([A-Za-z]+)\s+(\S+)$/.exec(name);
-  if (match && METHODS.includes(match[1].toUpperCase())) return `${match[1].toUpperCase()} ${normalizePath(match[2])}`;
+  if (match && METHODS.includes(match[1].toUpperCase()))
+    return `${match[1].toUpperCase()} ${normalizePath(match[2])}`;
   if (/\s/.test(name) || name === '') throw new Error(`unknown operation "${operation}"`);
   return `* ${normalizePath(name)}`;
 }
@@ -102,7 +103,10 @@ export class Faults {
   list(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [key, fault] of this.faults) {
-      out[key] = fault.remaining === null ? fault.text.split('*')[0] : `${fault.text.split('*')[0]}*${fault.remaining}`;
+      out[key] =
+        fault.remaining === null
+          ? fault.text.split('*')[0]
+          : `${fault.text.split('*')[0]}*${fault.remaining}`;
     }
     return out;
   }

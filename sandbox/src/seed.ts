@@ -54,10 +54,17 @@ export const SEED_ACCOUNTS = {
   }),
   /** A wallet with nothing in it, for refusals of insufficient balance. */
   empty: account('1000004', 'سارة إبراهيم حسن', 'sara@example.com', 'الخرطوم - الصحافة', 0),
-  agent: account('1000010', 'وكالة النيل للتحويلات', 'nile.agency@example.com', 'الخرطوم - السوق العربي، عمارة الذهب', 1000000, {
-    type: 'agent',
-    referral_code: 'AG1010',
-  }),
+  agent: account(
+    '1000010',
+    'وكالة النيل للتحويلات',
+    'nile.agency@example.com',
+    'الخرطوم - السوق العربي، عمارة الذهب',
+    1000000,
+    {
+      type: 'agent',
+      referral_code: 'AG1010',
+    },
+  ),
   agent2: account('1000011', 'وكالة الأمل', 'amal.agency@example.com', 'أم درمان - سوق ليبيا', 250000, {
     type: 'agent',
     referral_code: 'AG1011',
@@ -123,12 +130,48 @@ export interface SeedBill {
 
 /** One bill per service type, then one whose payment the operator refuses. */
 export const POSTPAID_BILLS: SeedBill[] = [
-  { service_type_id: 1, service_no: '0912000111', subscriber_id: 'SD-MP-100201', customer_balance: 3450.75, last_invoice: 1200 },
-  { service_type_id: 2, service_no: '0183000002', subscriber_id: 'SD-AD-200302', customer_balance: 12000.5, last_invoice: 4500 },
-  { service_type_id: 3, service_no: '0183000003', subscriber_id: 'SD-LN-300403', customer_balance: 850, last_invoice: 850 },
-  { service_type_id: 4, service_no: '0183000004', subscriber_id: 'SD-FB-400504', customer_balance: 25000, last_invoice: 9999.99 },
-  { service_type_id: 5, service_no: '0183000005', subscriber_id: 'SD-BB-500605', customer_balance: 60000, last_invoice: 30000 },
-  { service_type_id: 99, service_no: '10020030040050', subscriber_id: 'SD-CU-990706', customer_balance: 1500, last_invoice: 1500 },
+  {
+    service_type_id: 1,
+    service_no: '0912000111',
+    subscriber_id: 'SD-MP-100201',
+    customer_balance: 3450.75,
+    last_invoice: 1200,
+  },
+  {
+    service_type_id: 2,
+    service_no: '0183000002',
+    subscriber_id: 'SD-AD-200302',
+    customer_balance: 12000.5,
+    last_invoice: 4500,
+  },
+  {
+    service_type_id: 3,
+    service_no: '0183000003',
+    subscriber_id: 'SD-LN-300403',
+    customer_balance: 850,
+    last_invoice: 850,
+  },
+  {
+    service_type_id: 4,
+    service_no: '0183000004',
+    subscriber_id: 'SD-FB-400504',
+    customer_balance: 25000,
+    last_invoice: 9999.99,
+  },
+  {
+    service_type_id: 5,
+    service_no: '0183000005',
+    subscriber_id: 'SD-BB-500605',
+    customer_balance: 60000,
+    last_invoice: 30000,
+  },
+  {
+    service_type_id: 99,
+    service_no: '10020030040050',
+    subscriber_id: 'SD-CU-990706',
+    customer_balance: 1500,
+    last_invoice: 1500,
+  },
   {
     service_type_id: 2,
     service_no: '0183000099',
@@ -328,12 +371,9 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
     const user = (key: AccountKey) => SEED_ACCOUNTS[key];
 
     for (const b of SEED_BENEFICIARIES) {
-      db.prepare('INSERT INTO beneficiaries (user_id, account_number, name, created_at) VALUES (?, ?, ?, ?)').run(
-        ids[b.owner],
-        user(b.account).account_number,
-        b.name,
-        at(24 * 80),
-      );
+      db.prepare(
+        'INSERT INTO beneficiaries (user_id, account_number, name, created_at) VALUES (?, ?, ?, ?)',
+      ).run(ids[b.owner], user(b.account).account_number, b.name, at(24 * 80));
     }
 
     // Oldest first, so identifiers grow with time as they do in use.
@@ -435,8 +475,16 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
                 `INSERT INTO transfers_with_number (sender_id, amount_cents, receiver_name, receiver_phone, comment,
                    recharge_token, created_at, issue_transaction_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
               )
-              .run(ids[t.sender], cents(t.amount), t.receiver_name, t.receiver_phone, t.comment, t.recharge_token, at(t.hoursAgo), txId)
-              .lastInsertRowid,
+              .run(
+                ids[t.sender],
+                cents(t.amount),
+                t.receiver_name,
+                t.receiver_phone,
+                t.comment,
+                t.recharge_token,
+                at(t.hoursAgo),
+                txId,
+              ).lastInsertRowid,
           );
         },
       });
@@ -468,7 +516,10 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
     records.sort((a, b) => b.hoursAgo - a.hoursAgo).forEach((r) => r.write());
 
     for (const card of SCRATCH_CARDS.unused) {
-      db.prepare('INSERT INTO scratch_cards (code, amount_cents) VALUES (?, ?)').run(card.code, cents(card.amount));
+      db.prepare('INSERT INTO scratch_cards (code, amount_cents) VALUES (?, ?)').run(
+        card.code,
+        cents(card.amount),
+      );
     }
     const line = db.prepare('INSERT INTO prepaid_lines (mdn, outcome, refusal) VALUES (?, ?, ?)');
     for (const mdn of PREPAID_LINES.ok) line.run(mdn, 'ok', null);
@@ -500,7 +551,8 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
 }
 
 export function setServiceFlags(db: DB, flags: Partial<ServiceFlags>): void {
-  if (flags.maintenance !== undefined) setSetting(db, 'site_is_under_maintenance', flags.maintenance ? '1' : '0');
-  if (flags.scratchStopped !== undefined) setSetting(db, 'site_is_scratch_stopped', flags.scratchStopped ? '1' : '0');
+  if (flags.maintenance !== undefined)
+    setSetting(db, 'site_is_under_maintenance', flags.maintenance ? '1' : '0');
+  if (flags.scratchStopped !== undefined)
+    setSetting(db, 'site_is_scratch_stopped', flags.scratchStopped ? '1' : '0');
 }
-

@@ -3,11 +3,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { authenticate } from './auth';
 import { controlRoutes } from './control';
 import { ApiError, ValidationError } from './errors';
-import { PAGES } from './routes/pages';
+import { PAGES, pageRoutes } from './routes/pages';
 import { authRoutes } from './routes/auth';
 import { directoryRoutes } from './routes/directory';
 import { historyRoutes } from './routes/history';
-import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { rechargeRoutes } from './routes/recharge';
 import type { Scopes } from './routes/scopes';
@@ -24,7 +23,8 @@ declare module 'fastify' {
   }
 }
 
-const FAULT_PAGE = '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+const FAULT_PAGE =
+  '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** The operation a request is for, as fault keys name it: "my-transactions/:id", "about-page"; else null. */
 function operationPath(request: FastifyRequest): string | null {
@@ -103,7 +103,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     if (error instanceof ValidationError) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
     }
-    if (error instanceof ApiError) return reply.code(error.status).send({ message: error.message, ...error.extra });
+    if (error instanceof ApiError)
+      return reply.code(error.status).send({ message: error.message, ...error.extra });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: 'الطلب غير صالح' });
     }
@@ -153,6 +154,7 @@ export async function startSandbox(
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return { app, url: `http://${shownHost}:${actualPort}/`, close: () => app.close() };
 }

@@ -44,7 +44,10 @@ export class SandboxState {
   }
 
   private startFlags(): ServiceFlags {
-    return { maintenance: this.options.maintenance ?? false, scratchStopped: this.options.scratchStopped ?? false };
+    return {
+      maintenance: this.options.maintenance ?? false,
+      scratchStopped: this.options.scratchStopped ?? false,
+    };
   }
 
   flags(): { site_is_under_maintenance: number; site_is_scratch_stopped: number } {

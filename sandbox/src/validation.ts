@@ -13,9 +13,7 @@ export function normalizeDigits(text: string): string {
 
 /** National phone number as stored: digits only, without leading zeros. */
 export function nationalPhone(text: string): string {
-  return normalizeDigits(text)
-    .replace(/[\s-]/g, '')
-    .replace(/^0+/, '');
+  return normalizeDigits(text).replace(/[\s-]/g, '').replace(/^0+/, '');
 }
 
 const LABELS: Record<string, { ar: string; en: string }> = {
@@ -47,17 +45,32 @@ const LABELS: Record<string, { ar: string; en: string }> = {
 const RULES = {
   required: { ar: 'حقل {label} مطلوب.', en: 'The {label} field is required.' },
   string: { ar: 'حقل {label} يجب أن يكون نصاً.', en: 'The {label} field must be a string.' },
-  min: { ar: 'حقل {label} يجب أن يتكون من {n} أحرف على الأقل.', en: 'The {label} field must be at least {n} characters.' },
-  max: { ar: 'حقل {label} يجب ألا يتجاوز {n} حرفاً.', en: 'The {label} field must not be greater than {n} characters.' },
-  digits: { ar: 'حقل {label} يجب أن يحتوي على أرقام فقط.', en: 'The {label} field must contain digits only.' },
-  email: { ar: 'حقل {label} يجب أن يكون عنوان بريد إلكتروني صحيح.', en: 'The {label} field must be a valid email address.' },
+  min: {
+    ar: 'حقل {label} يجب أن يتكون من {n} أحرف على الأقل.',
+    en: 'The {label} field must be at least {n} characters.',
+  },
+  max: {
+    ar: 'حقل {label} يجب ألا يتجاوز {n} حرفاً.',
+    en: 'The {label} field must not be greater than {n} characters.',
+  },
+  digits: {
+    ar: 'حقل {label} يجب أن يحتوي على أرقام فقط.',
+    en: 'The {label} field must contain digits only.',
+  },
+  email: {
+    ar: 'حقل {label} يجب أن يكون عنوان بريد إلكتروني صحيح.',
+    en: 'The {label} field must be a valid email address.',
+  },
   boolean: { ar: 'حقل {label} يجب أن يكون صحيحاً أو خطأ.', en: 'The {label} field must be true or false.' },
   number: { ar: 'حقل {label} يجب أن يكون رقماً موجباً.', en: 'The {label} field must be a positive number.' },
   decimals: {
     ar: 'حقل {label} يجب ألا يحتوي على أكثر من خانتين عشريتين.',
     en: 'The {label} field must not have more than two decimal places.',
   },
-  positive: { ar: 'حقل {label} يجب أن يكون أكبر من صفر.', en: 'The {label} field must be greater than zero.' },
+  positive: {
+    ar: 'حقل {label} يجب أن يكون أكبر من صفر.',
+    en: 'The {label} field must be greater than zero.',
+  },
   maxAmount: { ar: 'حقل {label} يجب ألا يتجاوز {n}.', en: 'The {label} field must not be greater than {n}.' },
 } satisfies Record<string, Record<Lang, string>>;
 
@@ -124,39 +137,39 @@ export class Fields {
       if (required) this.rule(field, 'required');
       return null;
     }
-    if (digits && !/^\d+$/.test(text)) return this.rule(field, 'digits'), null;
-    if (min !== undefined && [...text].length < min) return this.rule(field, 'min', min), null;
-    if (max !== undefined && [...text].length > max) return this.rule(field, 'max', max), null;
+    if (digits && !/^\d+$/.test(text)) return (this.rule(field, 'digits'), null);
+    if (min !== undefined && [...text].length < min) return (this.rule(field, 'min', min), null);
+    if (max !== undefined && [...text].length > max) return (this.rule(field, 'max', max), null);
     return text;
   }
 
   email(field = 'email'): string | null {
     const text = this.text(field, { max: 190 });
-    if (text !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return this.rule(field, 'email'), null;
+    if (text !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return (this.rule(field, 'email'), null);
     return text;
   }
 
   /** A positive amount with at most two decimals, in cents. */
   amount(field = 'amount'): number | null {
     const value = this.body[field];
-    if (value === undefined || value === null || value === '') return this.rule(field, 'required'), null;
-    if (typeof value !== 'string' && typeof value !== 'number') return this.rule(field, 'number'), null;
+    if (value === undefined || value === null || value === '') return (this.rule(field, 'required'), null);
+    if (typeof value !== 'string' && typeof value !== 'number') return (this.rule(field, 'number'), null);
     const text = normalizeDigits(String(value)).trim();
     const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
-    if (!match) return this.rule(field, 'number'), null;
+    if (!match) return (this.rule(field, 'number'), null);
     const decimals = match[2] ?? '';
-    if (decimals.length > 2) return this.rule(field, 'decimals'), null;
+    if (decimals.length > 2) return (this.rule(field, 'decimals'), null);
     const whole = match[1].replace(/^0+(?=\d)/, '');
-    if (whole.length > 10) return this.rule(field, 'maxAmount', MAX_AMOUNT_CENTS / 100), null;
+    if (whole.length > 10) return (this.rule(field, 'maxAmount', MAX_AMOUNT_CENTS / 100), null);
     const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
-    if (cents === 0) return this.rule(field, 'positive'), null;
-    if (cents > MAX_AMOUNT_CENTS) return this.rule(field, 'maxAmount', MAX_AMOUNT_CENTS / 100), null;
+    if (cents === 0) return (this.rule(field, 'positive'), null);
+    if (cents > MAX_AMOUNT_CENTS) return (this.rule(field, 'maxAmount', MAX_AMOUNT_CENTS / 100), null);
     return cents;
   }
 
   boolean(field: string): boolean | null {
     const value = this.body[field];
-    if (value === undefined || value === null || value === '') return this.rule(field, 'required'), null;
+    if (value === undefined || value === null || value === '') return (this.rule(field, 'required'), null);
     if (value === true || value === 1 || value === '1' || value === 'true') return true;
     if (value === false || value === 0 || value === '0' || value === 'false') return false;
     this.rule(field, 'boolean');
@@ -171,5 +184,7 @@ export class Fields {
 
 /** The body as an object whatever was sent; a missing or non-object body reads as having no fields. */
 export function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }

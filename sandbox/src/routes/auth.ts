@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type {
   ForgotPasswordBody,
   LoginAnswer,
@@ -48,7 +47,8 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const user = findForSignIn(state, identifier!);
     const ok = await verifyPassword(password!, user?.password_hash ?? (await decoyHash()));
     if (!user || !ok) throw new ApiError(401, 'رقم الحساب أو كلمة المرور غير صحيحة');
-    if (!user.verified_at) throw new ApiError(403, 'الحساب غير مفعّل، الرجاء تفعيل الحساب برمز التحقق المرسل إلى هاتفك');
+    if (!user.verified_at)
+      throw new ApiError(403, 'الحساب غير مفعّل، الرجاء تفعيل الحساب برمز التحقق المرسل إلى هاتفك');
 
     const token = issueToken(state, user.id);
     // A fresh operator session per sign-in, as the operator's own gateway would give.
@@ -115,7 +115,10 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     })();
     sendVerification(state, user, now);
     return {
-      message: say('تم التسجيل بنجاح، تم إرسال رمز التحقق إلى هاتفك', 'Registered; a verification code was sent to your phone'),
+      message: say(
+        'تم التسجيل بنجاح، تم إرسال رمز التحقق إلى هاتفك',
+        'Registered; a verification code was sent to your phone',
+      ),
       account_number: user.account_number,
     } satisfies RegisterAnswer;
   });
@@ -135,9 +138,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
       if (result === 'expired' || result === 'exhausted') sendVerification(state, user, now);
       throw fieldError(
         'token',
-        result === 'wrong'
-          ? 'رمز التحقق غير صحيح.'
-          : 'انتهت صلاحية رمز التحقق، تم إرسال رمز جديد إلى هاتفك.',
+        result === 'wrong' ? 'رمز التحقق غير صحيح.' : 'انتهت صلاحية رمز التحقق، تم إرسال رمز جديد إلى هاتفك.',
       );
     }
     state.db.prepare('UPDATE users SET verified_at = ? WHERE id = ?').run(iso(now), user.id);
@@ -182,7 +183,9 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
         result === 'wrong' ? 'رمز التحقق غير صحيح.' : 'انتهت صلاحية رمز التحقق، الرجاء طلب رمز جديد.',
       );
     }
-    state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password!), user!.id);
+    state.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password!), user!.id);
     revokeTokens(state, user!.id);
     return { message: 'تم تحديث كلمة المرور بنجاح، يمكنك الآن تسجيل الدخول' } satisfies MessageAnswer;
   });

@@ -18,7 +18,9 @@ export function directoryRoutes({ open }: Scopes, state: SandboxState): void {
   open.get('/announcement-list', async () => {
     const now = state.now();
     const rows = state.db
-      .prepare('SELECT id, title, description, created_at FROM announcements ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, title, description, created_at FROM announcements ORDER BY created_at DESC, id DESC',
+      )
       .all() as (Omit<Announcement, 'created_at_nice'> & { created_at: string })[];
     return page(
       rows.map((row) => ({

@@ -61,7 +61,10 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
     const name = f.text('name', { min: 3, max: 100 });
     const email = f.email();
     const address = f.text('address', { required: false, max: 255 });
-    if (email !== null && state.db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) {
+    if (
+      email !== null &&
+      state.db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)
+    ) {
       f.fail('email', 'البريد الإلكتروني مسجل مسبقاً.');
     }
     f.check();
@@ -99,7 +102,9 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
       f.fail('new_password', 'كلمة المرور الجديدة يجب أن تختلف عن الحالية.');
     }
     f.check();
-    state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next!), user.id);
+    state.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(next!), user.id);
     // Other devices sign in again; this one signs itself out.
     revokeTokens(state, user.id, tokenId);
     return { message: 'تم تحديث كلمة المرور بنجاح' } satisfies MessageAnswer;

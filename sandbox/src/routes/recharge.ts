@@ -30,9 +30,9 @@ export function rechargeRoutes({ signed }: Scopes, state: SandboxState): void {
     const now = state.now();
     try {
       const transactionId = db.transaction(() => {
-        const card = db.prepare('SELECT id, amount_cents, used_at FROM scratch_cards WHERE code = ?').get(code) as
-          | CardRow
-          | undefined;
+        const card = db
+          .prepare('SELECT id, amount_cents, used_at FROM scratch_cards WHERE code = ?')
+          .get(code) as CardRow | undefined;
         if (!card) throw new CardRefused('رقم الكرت غير صحيح');
         // Guarded on used_at, so one card credits one wallet once.
         const taken = db

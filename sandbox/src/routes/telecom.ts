@@ -65,9 +65,18 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
     f.check();
     const found = line(mdn!);
     if (!found) {
-      return { RCode: RCODE.unknownSubscriber, RDesc: 'Subscriber not found', RDesc_ar: UNKNOWN_LINE } satisfies SudaniCheckAnswer;
+      return {
+        RCode: RCODE.unknownSubscriber,
+        RDesc: 'Subscriber not found',
+        RDesc_ar: UNKNOWN_LINE,
+      } satisfies SudaniCheckAnswer;
     }
-    return { RCode: RCODE.ok, RDesc: 'Success', RDesc_ar: 'الرقم صالح للتغذية', mdn: found.mdn } satisfies Plus<SudaniCheckAnswer>;
+    return {
+      RCode: RCODE.ok,
+      RDesc: 'Success',
+      RDesc_ar: 'الرقم صالح للتغذية',
+      mdn: found.mdn,
+    } satisfies Plus<SudaniCheckAnswer>;
   });
 
   signed.post('/sudani-topup', async (request) => {
@@ -79,7 +88,12 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
     f.check();
     const found = line(mdn!);
     const refusal = (RCode: number, RDesc: string, RDesc_ar: string) =>
-      ({ success: false, message: RDesc_ar, RDesc_ar, data: { RCode, RDesc } }) satisfies Plus<SudaniTopupAnswer>;
+      ({
+        success: false,
+        message: RDesc_ar,
+        RDesc_ar,
+        data: { RCode, RDesc },
+      }) satisfies Plus<SudaniTopupAnswer>;
     if (!found) return refusal(RCODE.unknownSubscriber, 'Subscriber not found', UNKNOWN_LINE);
     if (found.outcome === 'unavailable') {
       return refusal(RCODE.unavailable, 'Service temporarily unavailable', 'الخدمة غير متاحة حاليا');
@@ -114,7 +128,8 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
   /** Service type and number as the gateway accepts them; refusals go under the request's field names. */
   const billFields = (f: Fields) => {
     const raw = f.raw('service_type_id');
-    const typeId = typeof raw === 'number' || (typeof raw === 'string' && /^\d+$/.test(raw)) ? Number(raw) : NaN;
+    const typeId =
+      typeof raw === 'number' || (typeof raw === 'string' && /^\d+$/.test(raw)) ? Number(raw) : NaN;
     const service = POSTPAID_SERVICES.find((s) => s.service_type_id === typeId);
     if (raw === undefined || raw === null || raw === '') f.rule('service_type_id', 'required');
     else if (!service) f.fail('service_type_id', 'نوع الخدمة غير صحيح.');

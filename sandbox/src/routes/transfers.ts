@@ -148,8 +148,9 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
   });
 
   const alreadySaved = (userId: number, accountNumber: string) =>
-    db.prepare('SELECT 1 FROM beneficiaries WHERE user_id = ? AND account_number = ?').get(userId, accountNumber) !==
-    undefined;
+    db
+      .prepare('SELECT 1 FROM beneficiaries WHERE user_id = ? AND account_number = ?')
+      .get(userId, accountNumber) !== undefined;
 
   signed.post('/my-beneficiaries/check-account', async (request) => {
     const { user } = signedIn(request);
@@ -241,8 +242,19 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
           `INSERT INTO transfers_with_number (sender_id, amount_cents, receiver_name, receiver_phone, comment,
              recharge_token, created_at, issue_transaction_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, cents, receiverName, receiverPhone, comment ?? '', code, iso(now), transactionId).lastInsertRowid;
-      const transfer = db.prepare('SELECT * FROM transfers_with_number WHERE id = ?').get(id) as TransferWithNumberRow;
+        .run(
+          user.id,
+          cents,
+          receiverName,
+          receiverPhone,
+          comment ?? '',
+          code,
+          iso(now),
+          transactionId,
+        ).lastInsertRowid;
+      const transfer = db
+        .prepare('SELECT * FROM transfers_with_number WHERE id = ?')
+        .get(id) as TransferWithNumberRow;
       return { transactionId, transfer };
     })();
     return {
@@ -262,8 +274,7 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
     const now = state.now();
     const transactionId = db.transaction(() => {
       const row = db.prepare('SELECT * FROM transfers_with_number WHERE recharge_token = ?').get(code) as
-        | TransferWithNumberRow
-        | undefined;
+        TransferWithNumberRow | undefined;
       if (!row) throw new ApiError(REFUSED_TRANSFER, 'رمز الحوالة غير صحيح');
       if (row.delivered_at !== null) throw new ApiError(REFUSED_TRANSFER, 'تم استلام هذه الحوالة مسبقاً');
       if (nationalPhone(row.receiver_phone) !== nationalPhone(phone!)) {

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { SEED_ACCOUNTS, seedTimeline } from '../src/seed';
+import { DAY_MS } from '../src/time';
+import { call, freshSandbox, signIn } from './helpers';
+
+const { demo, second } = SEED_ACCOUNTS;
+
+/** A sandbox whose clock the test moves. */
+async function withClock() {
+  let now = Date.parse('2025-03-10T09:00:00Z');
+  const app = await freshSandbox({ now: () => new Date(now) });
+  return { app, advance: (ms: number) => (now += ms) };
+}
+
+async function list(app: Awaited<ReturnType<typeof withClock>>['app'], token: string, filter_key: string) {
+  const answer = await call(app, 'transactions', { token, query: { filter_key } });
+  assert.equal(answer.status, 200);
+  return answer.body.data.data as { id: number; created_at: string; is_positive: boolean }[];
+}
+
+test('the three filters cut the history by real dates, newest first', async () => {
+  const { app, advance } = await withClock();
+  const token = await signIn(app);
+  const hours = seedTimeline('demo');
+  assert.ok(hours.at(-1)! > 24 * 55, 'the seed spreads over about sixty days');
+  const within = (h: number, shift = 0) => hours.filter((x) => x + shift < h).length;
+
+  const latest = await list(app, token, 'latest_transactions');
+  assert.equal(latest.length, 10);
+  const week = await list(app, token, 'latest_week');
+  assert.equal(week.length, within(7 * 24));
+  const month = await list(app, token, 'latest_month');
+  assert.equal(month.length, within(30 * 24));
+  assert.ok(week.length < 10 && month.length > 10, 'the windows differ from the last ten');
+
+  const times = month.map((r) => r.created_at);
+  assert.deepEqual(times, [...times].sort().reverse());
+  assert.deepEqual(latest, month.slice(0, 10));
+
+  // Three days on, older records leave the week and a new transfer joins it.
+  advance(3 * DAY_MS);
+  await call(app, 'balanceTransferConfirm', {
+    token,
+    body: { amount: '5', account_number: second.account_number, comment: '' },
+  });
+  const later = await list(app, token, 'latest_week');
+  assert.equal(later.length, within(7 * 24, 72) + 1);
+  assert.equal(later[0].is_positive, false);
+  await app.close();
+});
+
+test('a missing filter reads as the last ten; an unknown one is refused', async () => {
+  const { app } = await withClock();
+  const token = await signIn(app);
+  const answer = await call(app, 'transactions', { token });
+  assert.equal(answer.body.data.data.length, 10);
+  const refused = await call(app, 'transactions', { token, query: { filter_key: 'latest_year' } });
+  assert.equal(refused.status, 422);
+  assert.ok(refused.body.errors.filter_key);
+  await app.close();
+});
+
+test("each user's history holds only the records of its own wallet", async () => {
+  const { app } = await withClock();
+  for (const account of [demo, second]) {
+    const token = await signIn(app, account);
+    const rows = await list(app, token, 'latest_month');
+    const mine = (rows as unknown as Record<string, string>[]).every(
+      (r) =>
+        r.account_from_number === account.account_number || r.account_to_number === account.account_number,
+    );
+    assert.ok(mine, account.account_number);
+  }
+  await app.close();
+});
+
+test('dates read in Khartoum time, with a short wording for lists', async () => {
+  const { app } = await withClock();
+  const token = await signIn(app);
+  await call(app, 'balanceTransferConfirm', {
+    token,
+    body: { amount: '1', account_number: second.account_number, comment: '' },
+  });
+  const [newest] = (await list(app, token, 'latest_transactions')) as unknown as Record<string, string>[];
+  assert.equal(newest.created_at, '2025-03-10 11:00:00');
+  assert.equal(newest.created_at_nice, 'اليوم 11:00 ص');
+  const old = (await list(app, token, 'latest_month')).at(-1) as unknown as Record<string, string>;
+  assert.match(old.created_at_nice, /^\d{1,2} (فبراير|مارس) 2025$/);
+  await app.close();
+});
