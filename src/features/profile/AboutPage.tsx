@@ -1,5 +1,5 @@
-import { Screen } from '@/components/Screen';
+import { InfoPage } from './InfoPage';
 
 export default function AboutPage() {
-  return <Screen title="تعرف علينا" />;
+  return <InfoPage page="about" />;
 }

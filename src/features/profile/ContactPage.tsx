@@ -1,5 +1,5 @@
-import { Screen } from '@/components/Screen';
+import { InfoPage } from './InfoPage';
 
 export default function ContactPage() {
-  return <Screen title="تواصل معنا" />;
+  return <InfoPage page="contact" />;
 }

@@ -1,5 +1,5 @@
-import { Screen } from '@/components/Screen';
+import { InfoPage } from './InfoPage';
 
 export default function PrivacyPage() {
-  return <Screen title="سياسة الخصوصية" />;
+  return <InfoPage page="privacy" />;
 }

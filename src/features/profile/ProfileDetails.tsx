@@ -1,5 +1,234 @@
-import { Screen } from '@/components/Screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { api, text } from '@/core/api';
+import { DirView } from '@/core/direction';
+import { isTrue } from '@/core/flags';
+import { formatAmount } from '@/core/format';
+import { useTexts, type TextKey } from '@/core/i18n';
+import { showNotice } from '@/core/notice';
+import { signOutOn401 } from '@/core/session';
+import { useDataStore } from '@/core/store';
+import { Variables } from '@/core/variables';
+
+export const ACCOUNT_COPIED = 'تم نسخ رقم الحساب';
+export const REFERRAL_COPIED = 'تم نسخ رمز الإحالة';
+
+export const profileMenu: { key: TextKey; route: Href }[] = [
+  { key: 'profile_qr', route: '/profile/profile-qr' },
+  { key: 'edit_profile', route: '/profile/profile-edit' },
+  { key: 'update_password', route: '/profile/profile-update-password' },
+  { key: 'about_us', route: '/pages/about' },
+  { key: 'privacy_policy', route: '/pages/privacy' },
+  { key: 'contact_us', route: '/pages/contact' },
+];
+
+/**
+ * Puts the text on the clipboard and confirms only once it is there. A clipboard that refuses (the web
+ * without permission, an old browser) gets no confirmation, since nothing was copied.
+ */
+export async function copyWithNotice(value: string, notice: string): Promise<void> {
+  let taken: boolean;
+  try {
+    taken = (await Clipboard.setStringAsync(value)) !== false;
+  } catch {
+    taken = false;
+  }
+  if (taken) showNotice(notice);
+}
 
 export default function ProfileDetails() {
-  return <Screen title="حسابي" />;
+  const router = useRouter();
+  const { t, direction } = useTexts();
+  const insets = useSafeAreaInsets();
+  const isLoggedin = useDataStore((s) => s.isLoggedin);
+  const fullName = useDataStore((s) => s.full_name);
+  const balance = useDataStore((s) => s.balance);
+  const accountNum = useDataStore((s) => s.account_num);
+  const referCode = useDataStore((s) => s.refer_code);
+  const accountType = useDataStore((s) => s.account_type);
+  const showBalance = isTrue(useDataStore((s) => s.show_balance));
+
+  useFocusEffect(
+    useCallback(() => {
+      void useDataStore.getState().checkTokenValidity();
+    }, []),
+  );
+
+  const logMeout = async () => {
+    const result = await api.logout();
+    const session = useDataStore.getState();
+    // Written again under its own key so the sign-in screen offers it next time.
+    if (result.ok && session.account_num !== null) await session.setAccountNumber(session.account_num);
+    useDataStore.getState().logOut();
+    router.replace('/auth/login');
+  };
+
+  const toggleBalance = async () => {
+    const next = !isTrue(useDataStore.getState().show_balance);
+    const result = await api.toggleShowBalance({ config_show_balance: next });
+    if (result.ok) useDataStore.getState().setShowBalanceState(next);
+    else signOutOn401(result, router);
+  };
+
+  if (!isLoggedin) return <Redirect href="/auth/login" />;
+
+  const accountText = text(accountNum);
+  const referText = text(referCode);
+  const chevron = direction === 'rtl' ? 'chevron-back' : 'chevron-forward';
+
+  return (
+    <DirView dir={direction} style={styles.root} testID="profile-screen">
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <Image
+          source={require('@/assets/images/avatar.png')}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.who}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('my_account')}
+          </Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {fullName ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('logout')}
+          onPress={() => void logMeout()}
+          style={styles.logout}
+          hitSlop={8}
+        >
+          <Ionicons name="log-out-outline" size={22} color={Colors.white} />
+          <Text style={styles.logoutText}>{t('logout')}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.cards}>
+        <View style={styles.card}>
+          <Text style={styles.cardLabel}>{t('balance')}</Text>
+          <Text style={styles.cardValue} testID="profile-balance">
+            {formatAmount(balance)} ج.س
+          </Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardLabel}>{t('acc_number')}</Text>
+          <CopyValue
+            value={accountText}
+            label={t('acc_number')}
+            onPress={() => void copyWithNotice(accountText, ACCOUNT_COPIED)}
+          />
+        </View>
+      </View>
+
+      {accountType === 'agent' ? (
+        <View style={[styles.card, styles.referral]} testID="referral-card">
+          <Text style={styles.cardLabel}>{t('refer_code_short')}</Text>
+          <CopyValue
+            value={referText}
+            label={t('refer_code_short')}
+            onPress={() => void copyWithNotice(referText, REFERRAL_COPIED)}
+          />
+        </View>
+      ) : null}
+
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{t('show_balance_in_home')}</Text>
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel={t('show_balance_in_home')}
+            value={showBalance}
+            // The switch moves only when the session does, after the service has accepted.
+            onValueChange={() => void toggleBalance()}
+            trackColor={{ true: Colors.primaryLighter, false: Colors.lightGray }}
+            thumbColor={showBalance ? Colors.primary : Colors.white}
+          />
+        </View>
+        {profileMenu.map((item) => (
+          <Pressable
+            key={item.key}
+            accessibilityRole="button"
+            accessibilityLabel={t(item.key)}
+            onPress={() => router.push(item.route)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.rowText}>{t(item.key)}</Text>
+            <Ionicons name={chevron} size={20} color={Colors.gray} />
+          </Pressable>
+        ))}
+        <Text style={styles.version}>App v{Variables.appVer}</Text>
+      </ScrollView>
+    </DirView>
+  );
 }
+
+function CopyValue({ value, label, onPress }: { value: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      onPress={onPress}
+      style={styles.copy}
+      hitSlop={6}
+    >
+      <Text style={styles.cardValue}>{value}</Text>
+      <Ionicons name="copy-outline" size={18} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.lightWhite },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Colors.primary,
+    paddingHorizontal: 16,
+    paddingBottom: 18,
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.white },
+  who: { flex: 1, gap: 2 },
+  title: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 20 },
+  name: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 15, opacity: 0.9 },
+  logout: { alignItems: 'center', padding: 4 },
+  logoutText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
+  cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
+  card: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 12,
+    gap: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  referral: { flex: 0, marginHorizontal: 12, marginTop: 10 },
+  cardLabel: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
+  cardValue: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  list: { padding: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    minHeight: 54,
+  },
+  pressed: { backgroundColor: Colors.primaryLightest },
+  rowText: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
+  version: { textAlign: 'center', color: Colors.gray, fontFamily: Fonts.regular, marginVertical: 16 },
+});

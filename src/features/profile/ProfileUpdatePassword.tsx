@@ -1,5 +1,77 @@
-import { Screen } from '@/components/Screen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { ActionButton } from '@/components/ActionButton';
+import { Card, Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
+import { api, firstError, is422, type FieldErrors } from '@/core/api';
+import { showNotice } from '@/core/notice';
+import { useDataStore } from '@/core/store';
+
+export const PASSWORD_UPDATED = 'تم تحديث كلمة المرور بنجاح';
+export const SIGN_OUT_DELAY_MS = 2000;
+
+/**
+ * The local sign-out after a password change. It lives outside the screen on purpose: leaving the
+ * screen does not cancel it.
+ */
+export function signOutSoon(): void {
+  setTimeout(() => {
+    useDataStore.getState().logOut();
+    router.replace('/auth/login');
+  }, SIGN_OUT_DELAY_MS);
+}
+
+const FIELDS = [
+  { name: 'current_password', label: 'كلمة المرور الحالية' },
+  { name: 'new_password', label: 'كلمة المرور الجديدة' },
+  { name: 'new_confirm_password', label: 'تأكيد كلمة المرور الجديدة' },
+] as const;
+
+type FieldName = (typeof FIELDS)[number]['name'];
+const EMPTY: Record<FieldName, string> = { current_password: '', new_password: '', new_confirm_password: '' };
 
 export default function ProfileUpdatePassword() {
-  return <Screen title="تحديث كلمة المرور" />;
+  // Kept across visits: nothing here resets on focus.
+  const [values, setValues] = useState(EMPTY);
+  const [processing, setProcessing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const updatePassword = async () => {
+    setProcessing(true);
+    const result = await api.passwordUpdate({
+      current_password: values.current_password,
+      new_password: values.new_password,
+      new_confirm_password: values.new_confirm_password,
+    });
+    setProcessing(false);
+    if (result.ok) {
+      showNotice(PASSWORD_UPDATED);
+      setErrors({});
+      setValues(EMPTY);
+      signOutSoon();
+      return;
+    }
+    if (is422(result)) setErrors(result.errors);
+  };
+
+  return (
+    <Screen title="تحديث كلمة المرور">
+      <Card>
+        {FIELDS.map((field) => (
+          <TextField
+            key={field.name}
+            label={field.label}
+            error={firstError(errors, field.name)}
+            value={values[field.name]}
+            onChangeText={(v) => setValues((old) => ({ ...old, [field.name]: v }))}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        ))}
+        <ActionButton title="تحديث كلمة المرور" onPress={() => void updatePassword()} busy={processing} />
+      </Card>
+    </Screen>
+  );
 }

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'path';
+
+import { Variables } from '@/core/variables';
+import { setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
+
+import { PageView as WebPageView } from '../PageView.web';
+
+// The native web view has no module under Jest; a host element keeps its props to look at.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+
+const appDir = path.resolve(__dirname, '../../../app');
+const base = Variables.serverBaseURL;
+
+setupMsw(tokenAccepted);
+
+const pages = [
+  ['/pages/about', 'تعرف علينا', base + 'about-page'],
+  ['/pages/contact', 'تواصل معنا', base + 'contact-page'],
+  ['/pages/privacy', 'سياسة الخصوصية', base + 'privacy-page'],
+] as const;
+
+describe('information pages on phones', () => {
+  it.each(pages)('%s shows its title over the page at the site root', async (route, title, address) => {
+    setSession(signedIn);
+    renderRouter(appDir, { initialUrl: route });
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    const view = screen.UNSAFE_getByType('WebView' as never);
+    expect(view.props.source).toEqual({ uri: address });
+    expect(address).not.toContain(Variables.serverBaseApiURL);
+  });
+
+  it('keeps web links inside and gives the page no bridge to the app', async () => {
+    setSession(signedIn);
+    renderRouter(appDir, { initialUrl: '/pages/privacy' });
+    await screen.findByRole('header', { name: 'سياسة الخصوصية' });
+    const props = screen.UNSAFE_getByType('WebView' as never).props;
+    expect(props.originWhitelist).toEqual(['http://*', 'https://*']);
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.allowFileAccess).toBe(false);
+  });
+});
+
+describe('information pages on the web', () => {
+  it('frames the page so that it can navigate only itself', () => {
+    const r = render(<WebPageView uri={base + 'about-page'} title="تعرف علينا" />);
+    const frame = r.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe(base + 'about-page');
+    // Present and granting nothing: no top navigation, no popups, no scripts.
+    expect(frame.props.sandbox).toBe('');
+  });
+});
