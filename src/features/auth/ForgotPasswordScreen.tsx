@@ -1,5 +1,79 @@
-import { Screen } from '@/components/Screen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { Colors, Fonts } from '@/components/Colors';
+import { ErrorBox } from '@/components/ErrorBox';
+import { Card, Screen } from '@/components/Screen';
+import { api } from '@/core/api';
+
+export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
+const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
 export default function ForgotPasswordScreen() {
-  return <Screen title="إستعادة كلمة المرور" />;
+  const router = useRouter();
+  const [accountNumber, setAccountNumber] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [errorShown, setErrorShown] = useState(false);
+  const [errorText, setErrorText] = useState(ACCOUNT_NOT_FOUND);
+
+  // An error box shown earlier stays; only the number is emptied.
+  useFocusEffect(
+    useCallback(() => {
+      setAccountNumber('');
+    }, []),
+  );
+
+  const forgotPassword = async () => {
+    if (accountNumber.length < 7) return;
+    setProcessing(true);
+    const id = accountNumber;
+    const result = await api.forgotPassword({ account_number: id });
+    setProcessing(false);
+    if (result.ok) {
+      setErrorShown(false);
+      router.push({ pathname: '/auth/reset-password', params: { id } });
+      return;
+    }
+    setErrorText(result.message ?? ACCOUNT_NOT_FOUND);
+    setErrorShown(true);
+  };
+
+  return (
+    <Screen title="إستعادة كلمة المرور">
+      <Card>
+        <Text style={styles.prompt}>{PROMPT}</Text>
+        {errorShown ? <ErrorBox text={errorText} /> : null}
+        <TextInput
+          value={accountNumber}
+          onChangeText={setAccountNumber}
+          keyboardType="decimal-pad"
+          maxLength={7}
+          accessibilityLabel={PROMPT}
+          style={styles.input}
+        />
+        <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={processing} />
+        <Text style={styles.note}>عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.</Text>
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  prompt: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.medium,
+    fontSize: 20,
+    letterSpacing: 2,
+    color: Colors.dark,
+    backgroundColor: Colors.white,
+    textAlign: 'center',
+  },
+  note: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.darkGray, textAlign: 'center' },
+});

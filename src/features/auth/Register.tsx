@@ -1,5 +1,178 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Redirect, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
+import { Colors, Fonts } from '@/components/Colors';
+import { FieldError } from '@/components/ErrorBox';
+import { TextField } from '@/components/TextField';
+import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
+import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
+import { useDataStore } from '@/core/store';
+
+import { SUDAN, type Country } from './phone';
+import { PhoneInput } from './PhoneInput';
+
+export const REGISTERING = 'جاري التسجيل...';
+
+type TextFieldName = 'name' | 'email' | 'password' | 'referral_code';
+
+/** The phone as sent and as handed to verification: the shown value without its spaces. */
+export const spaceless = (phone: string) => phone.replace(/ /g, '');
 
 export default function Register() {
-  return <AuthHeader />;
+  const router = useRouter();
+  const { t, language, direction } = useTexts();
+  const isLoggedin = useDataStore((s) => s.isLoggedin);
+  const [fields, setFields] = useState<Record<TextFieldName, string>>({
+    name: '',
+    email: '',
+    password: '',
+    referral_code: '',
+  });
+  const [phone, setPhone] = useState('');
+  const [country, setCountry] = useState<Country>(SUDAN);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [registered, setRegistered] = useState(false);
+  const [answer, setAnswer] = useState<Record<string, unknown> | null>(null);
+  const [processing, setProcessing] = useState(false);
+
+  const handleChange = (field: TextFieldName, value: string) => {
+    setFields((f) => ({ ...f, [field]: value }));
+    if (errors[field]) {
+      setErrors((e) => {
+        const { [field]: _removed, ...rest } = e;
+        return rest;
+      });
+    }
+  };
+
+  const registerAction = async () => {
+    setProcessing(true);
+    const sent = spaceless(phone);
+    const result = await api.register(
+      {
+        name: fields.name,
+        phone: sent,
+        country_code: country.callingCode,
+        email: fields.email,
+        password: fields.password,
+        referral_code: fields.referral_code,
+      },
+      language,
+    );
+    if (result.ok) {
+      setErrors({});
+      setRegistered(true);
+      setAnswer(result.body);
+      router.push({ pathname: '/auth/register-verify', params: { phone: sent } });
+    } else if (is422(result)) {
+      setErrors(result.errors);
+    }
+    setProcessing(false);
+  };
+
+  if (isLoggedin) return <Redirect href="/" />;
+
+  return (
+    <DirView dir={direction} style={styles.root}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <AuthHeader />
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('register_long')}
+          </Text>
+          {registered ? (
+            <View style={styles.success}>
+              <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
+              <Text style={styles.successText}>تم التسجيل بنجاح،</Text>
+              <Text style={styles.successText}>رقم حسابك: {text(answer?.account_number)}</Text>
+            </View>
+          ) : (
+            <>
+              <TextField
+                label={t('full_name')}
+                error={firstError(errors, 'name')}
+                value={fields.name}
+                onChangeText={(v) => handleChange('name', v)}
+              />
+              <View style={styles.field}>
+                <Text style={styles.label}>{t('phone')}</Text>
+                {/* Every phone message, run together. */}
+                <FieldError text={(errors.phone ?? []).join('')} />
+                <PhoneInput
+                  value={phone}
+                  country={country}
+                  onChange={(value, c) => {
+                    setPhone(value);
+                    setCountry(c);
+                  }}
+                  accessibilityLabel={t('phone')}
+                  invalid={!!errors.phone?.length}
+                />
+              </View>
+              <TextField
+                label={t('email')}
+                error={firstError(errors, 'email')}
+                value={fields.email}
+                onChangeText={(v) => handleChange('email', v)}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+              <TextField
+                label={t('password')}
+                error={firstError(errors, 'password')}
+                value={fields.password}
+                onChangeText={(v) => handleChange('password', v)}
+                secureTextEntry
+              />
+              <TextField
+                label={t('refer_code')}
+                error={firstError(errors, 'referral_code')}
+                value={fields.referral_code}
+                onChangeText={(v) => handleChange('referral_code', v)}
+              />
+              <ActionButton
+                title={t('register')}
+                onPress={() => void registerAction()}
+                busy={processing}
+                busyTitle={REGISTERING}
+              />
+            </>
+          )}
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('login_long')}
+            onPress={() => router.push('/auth/login')}
+            style={styles.linkWrap}
+          >
+            <Text style={styles.link}>{t('login_long')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </DirView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  body: { padding: 24, gap: 14 },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: 24,
+    color: Colors.primaryDarkest,
+    textAlign: 'center',
+    textTransform: 'capitalize',
+    marginBottom: 8,
+  },
+  field: { gap: 4 },
+  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
+  success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  successText: { fontFamily: Fonts.medium, fontSize: 18, color: Colors.dark, textAlign: 'center' },
+  linkWrap: { alignSelf: 'center', padding: 8 },
+  link: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.primary },
+});

@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
+
+import { applyPhoneEdit, COUNTRIES, type Country } from './phone';
+
+interface Props {
+  /** The number as shown, in the national format of `country`. */
+  value: string;
+  country: Country;
+  onChange: (value: string, country: Country) => void;
+  accessibilityLabel: string;
+  invalid?: boolean;
+}
+
+/** Phone number with a country picker; always laid out left to right. */
+export function PhoneInput({ value, country, onChange, accessibilityLabel, invalid }: Props) {
+  const { language } = useTexts();
+  const en = language === 'en';
+  const [picking, setPicking] = useState(false);
+
+  const edit = (next: string) => {
+    const state = applyPhoneEdit(value, next, country);
+    // A refused keystroke leaves the value unchanged; the field then shows it again.
+    if (state) onChange(state.value, state.country);
+  };
+
+  const choose = (c: Country) => {
+    setPicking(false);
+    onChange('', c);
+  };
+
+  const close = () => setPicking(false);
+
+  return (
+    <DirView dir="ltr" style={[styles.row, invalid && styles.invalid]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${en ? 'Country' : 'الدولة'}: ${country.name} ${country.callingCode}`}
+        onPress={() => setPicking(true)}
+        style={styles.countryButton}
+        testID="phone-country"
+      >
+        <Text style={styles.flag}>{country.flag}</Text>
+        <Text style={styles.code}>{country.callingCode}</Text>
+        <Ionicons name="chevron-down" size={14} color={Colors.darkGray} />
+      </Pressable>
+      <TextInput
+        value={value}
+        onChangeText={edit}
+        keyboardType="number-pad"
+        accessibilityLabel={accessibilityLabel}
+        style={styles.number}
+      />
+      <Modal visible={picking} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={en ? 'Close' : 'إغلاق'}
+            onPress={close}
+            style={StyleSheet.absoluteFill}
+          />
+          <DirView dir="rtl" style={styles.sheet}>
+            <Text style={styles.title} accessibilityRole="header">
+              {en ? 'Choose a country' : 'اختر الدولة'}
+            </Text>
+            {COUNTRIES.map((c) => (
+              <Pressable
+                key={c.code}
+                accessibilityRole="button"
+                accessibilityLabel={`${c.name} ${c.callingCode}`}
+                accessibilityState={{ selected: c.code === country.code }}
+                onPress={() => choose(c)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text style={styles.flag}>{c.flag}</Text>
+                <Text style={styles.optionName}>{c.name}</Text>
+                <Text style={styles.code}>{c.callingCode}</Text>
+                {c.code === country.code ? (
+                  <Ionicons name="checkmark" size={18} color={Colors.primary} />
+                ) : null}
+              </Pressable>
+            ))}
+          </DirView>
+        </View>
+      </Modal>
+    </DirView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  invalid: { borderColor: Colors.danger },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    backgroundColor: Colors.lightWhite,
+    borderRightWidth: 1,
+    borderRightColor: Colors.lightGray,
+  },
+  flag: { fontSize: 20 },
+  code: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, writingDirection: 'ltr' },
+  number: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.dark,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    paddingVertical: 8,
+    maxWidth: 420,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: 17,
+    color: Colors.dark,
+    textAlign: 'center',
+    paddingVertical: 12,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: Colors.lightGray,
+  },
+  pressed: { backgroundColor: Colors.primaryLightest },
+  optionName: { flex: 1, fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
+});

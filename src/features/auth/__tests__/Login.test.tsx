@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { changeLanguage } from '@/core/i18n';
+import { useDataStore } from '@/core/store';
+import { renderApp } from '@/test/router';
+import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { setSession } from '@/test/session';
+
+setupMsw(tokenAccepted);
+afterEach(() => act(() => changeLanguage('ar')));
+
+const answer = {
+  token: 'T0K',
+  name: 'سارة',
+  balance: 2500.5,
+  account_number: '1000001',
+  show_balance: 1,
+  referral_code: null,
+  type: 'customer',
+  qr_pic: null,
+  sudani_session_id: 'S1',
+  site_is_under_maintenance: 0,
+  site_is_scratch_stopped: '0',
+};
+
+function loginHandler(reply: () => Response) {
+  const bodies: string[] = [];
+  server.use(
+    http.post(apiUrl('login'), async ({ request }) => {
+      bodies.push(await request.text());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+async function openLogin() {
+  const r = renderApp('/auth/login');
+  await screen.findByText('تسجيل الدخول');
+  return r;
+}
+
+const idField = () => screen.getByPlaceholderText('رقم الحساب أو رقم الهاتف');
+const pwField = () => screen.getByPlaceholderText('كلمة المرور');
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+
+beforeEach(() => setSession());
+
+it('signs in, fills the session in order and opens home', async () => {
+  const bodies = loginHandler(() => HttpResponse.json(answer));
+  const r = await openLogin();
+  fireEvent.changeText(idField(), '0912345');
+  fireEvent.changeText(pwField(), 'secret1');
+  submit();
+  await waitFor(() => expect(r.getPathname()).toBe('/'));
+  expect(bodies).toEqual(['{"phone":"0912345","password":"secret1"}']);
+  expect(useDataStore.getState()).toMatchObject({
+    isLoggedin: true,
+    _token: 'T0K',
+    full_name: 'سارة',
+    balance: 2500.5,
+    account_num: '0912345',
+    show_balance: 1,
+    sudani_session_id: 'S1',
+    site_is_scratch_stopped: '0',
+  });
+  expect(await AsyncStorage.getItem('account_num')).toBe('0912345');
+  expect(await screen.findByText('2,500.5 ج.س')).toBeOnTheScreen();
+});
+
+it.each([
+  ['5-character identifier', '10000', 'abcd'],
+  ['3-character password', '100000', 'abc'],
+  ['empty identifier', '', 'abcdef'],
+])('sends nothing for a %s', async (_n, id, pw) => {
+  const bodies = loginHandler(() => HttpResponse.json(answer));
+  await openLogin();
+  fireEvent.changeText(idField(), id);
+  fireEvent.changeText(pwField(), pw);
+  submit();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(bodies).toEqual([]);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('takes at most seven characters in the identifier', async () => {
+  await openLogin();
+  expect(idField().props.maxLength).toBe(7);
+});
+
+it.each([
+  [
+    'the service message',
+    () => HttpResponse.json({ message: 'كلمة المرور غير صحيحة' }, { status: 401 }),
+    'كلمة المرور غير صحيحة',
+  ],
+  ['an empty message', () => HttpResponse.json({ message: '' }, { status: 422 }), 'حدث خطأ عند معالجة الطلب'],
+  ['no connection', () => HttpResponse.error(), 'حدث خطأ عند معالجة الطلب'],
+  ['an HTML page', () => new HttpResponse('<html>502</html>', { status: 502 }), 'حدث خطأ عند معالجة الطلب'],
+])('a refusal with %s shows its text and keeps the fields', async (_n, reply, text) => {
+  loginHandler(reply);
+  const r = await openLogin();
+  fireEvent.changeText(idField(), '1000001');
+  fireEvent.changeText(pwField(), 'wrong-pw');
+  submit();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(idField().props.value).toBe('1000001');
+  expect(pwField().props.value).toBe('wrong-pw');
+  expect(screen.getByRole('button', { name: 'دخول' })).toBeOnTheScreen();
+  expect(useDataStore.getState().isLoggedin).toBe(false);
+  expect(r.getPathname()).toBe('/auth/login');
+});
+
+it('empties the password and the error on a new visit, keeping the identifier', async () => {
+  loginHandler(() => HttpResponse.json({ message: 'خطأ' }, { status: 401 }));
+  const r = await openLogin();
+  fireEvent.changeText(idField(), '1000001');
+  fireEvent.changeText(pwField(), 'wrong-pw');
+  submit();
+  await screen.findByText('خطأ');
+  act(() => router.push('/auth/register'));
+  await waitFor(() => expect(r.getPathname()).toBe('/auth/register'));
+  act(() => router.back());
+  await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+  expect(screen.queryByText('خطأ')).toBeNull();
+  expect(pwField().props.value).toBe('');
+  expect(idField().props.value).toBe('1000001');
+});
+
+it('offers the last identifier and shows the version footer', async () => {
+  setSession({ account_num: '1000009' });
+  await openLogin();
+  expect(idField().props.value).toBe('1000009');
+  expect(screen.getByText('App v1.1.5')).toBeOnTheScreen();
+});
+
+it('lands on home when opened signed in', async () => {
+  setSession({ isLoggedin: true, _token: 't', full_name: 'x' });
+  const r = renderApp('/auth/login');
+  await waitFor(() => expect(r.getPathname()).toBe('/'));
+});
+
+it('switches to English and left to right', async () => {
+  await openLogin();
+  fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(await screen.findAllByText('Login to your account')).toHaveLength(2);
+  expect(screen.getByPlaceholderText('Account No / Phone')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'العربية' })).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('language')).toBe('en');
+});
