@@ -1,0 +1,2 @@
+// Every journey file registers itself on import.
+import './signin';

@@ -1,0 +1,45 @@
+// Browser journeys: `npm run test:e2e [name filter...]`.
+// Finds Chromium first, so a machine without one skips the browser part in one line; the suite itself
+// is TypeScript (it shares the sandbox's code), loaded through tsx.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return { path: executable(configured) ? configured : null, configured };
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      if (dir && executable(join(dir, name))) return { path: join(dir, name) };
+    }
+  }
+  return { path: null };
+}
+
+const chromium = findChromium();
+if (chromium.configured && !chromium.path) {
+  // Asked for by name: a wrong path is a mistake to fix, not a reason to skip quietly.
+  console.error(`e2e: CHROMIUM_PATH=${chromium.configured} is not an executable file`);
+  process.exit(1);
+}
+if (!chromium.path) {
+  console.log('e2e: no Chromium found (set CHROMIUM_PATH); browser journeys skipped');
+  process.exit(0);
+}
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+process.chdir(root);
+const { tsImport } = await import('tsx/esm/api');
+const { main } = await tsImport('./support/main.ts', import.meta.url);
+process.exitCode = await main({ chromiumPath: chromium.path, filters: process.argv.slice(2) });

@@ -1,0 +1,137 @@
+// The two local servers of a run (the sandbox wallet service and the web export) and the export itself.
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { mkdir, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
+
+export type { RunningSandbox };
+
+/** A fresh in-memory sandbox on a free loopback port, with its control route. */
+export function startWalletService(): Promise<RunningSandbox> {
+  return startSandbox({ host: '127.0.0.1', port: 0, control: true, printOutbox: false, logRequests: false });
+}
+
+/** Builds the web export once; the service address is inlined at build time. */
+export async function buildWeb(outDir: string, serviceUrl: string): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(resolve(outDir, '..', 'tmp'), { recursive: true });
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVER_BASE_URL: serviceUrl,
+    // The bundler keeps its cache under the temporary folder; one of our own, so clearing it (below)
+    // never disturbs another build on this machine.
+    TMPDIR: resolve(outDir, '..', 'tmp'),
+  };
+  delete env.EXPO_PUBLIC_SERVER_API_URL;
+  // --clear: the bundler's cache would otherwise keep an address inlined by an earlier build.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const output: string[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  if (code !== 0) {
+    throw new Error(
+      `expo export failed (exit ${code}):\n${output.join('').split('\n').slice(-40).join('\n')}`,
+    );
+  }
+  const bundles = join(outDir, '_expo/static/js/web');
+  const inlined = await Promise.all(
+    (await readdir(bundles)).map(async (name) =>
+      (await readFile(join(bundles, name), 'utf8')).includes(serviceUrl),
+    ),
+  );
+  if (!inlined.some(Boolean)) throw new Error(`the web export does not point at ${serviceUrl}`);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface StaticSite {
+  url: string;
+  close: () => Promise<void>;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the export with clean URLs: a file when one exists, else index.html (one page for every route).
+ * Missing files under the bundler's folders stay 404, so a broken build shows as such.
+ */
+export async function serveStatic(dir: string): Promise<StaticSite> {
+  const root = resolve(dir);
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      } catch {
+        response.writeHead(400).end();
+        return;
+      }
+      const candidate = normalize(join(root, pathname));
+      const inside = candidate === root || candidate.startsWith(root + sep);
+      let file = inside && (await isFile(candidate)) ? candidate : null;
+      if (!file) {
+        if (/^\/(_expo|assets)\//.test(pathname)) {
+          response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+          return;
+        }
+        file = join(root, 'index.html');
+      }
+      response.writeHead(200, {
+        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      if (request.method === 'HEAD') response.end();
+      else createReadStream(file).pipe(response);
+    })().catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
