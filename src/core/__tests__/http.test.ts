@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { send } from '@/core/api/http';
+import { buildHeaders, send } from '@/core/api/http';
 import { operations } from '@/core/api/operations';
 import { useDataStore } from '@/core/store';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw } from '@/test/server';
@@ -167,5 +167,55 @@ describe('answers', () => {
     });
     const result = await send(operations.profile, { token: 't', timeoutMs: 20 });
     expect(result).toEqual({ ok: false, errors: {} });
+  });
+});
+
+describe('header variants', () => {
+  it.each([
+    ['public', { 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'publicLanguage',
+      { 'Content-Type': 'application/json', Accept: 'application/json', 'App-Language': 'en' },
+    ],
+    [
+      'signedCapitalised',
+      { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer t' },
+    ],
+    ['lowerPublic', { 'content-type': 'application/json', accept: 'application/json' }],
+    [
+      'lowerSigned',
+      { 'content-type': 'application/json', accept: 'application/json', Authorization: 'Bearer t' },
+    ],
+  ] as const)('%s', (variant, expected) => {
+    expect(buildHeaders(variant, 't', 'en')).toEqual(expected);
+  });
+
+  it.each([
+    ['login', 'public'],
+    ['register', 'publicLanguage'],
+    ['checkUserToken', 'signedCapitalised'],
+    ['registerVerify', 'lowerPublic'],
+    ['forgotPassword', 'lowerPublic'],
+    ['resetPassword', 'lowerPublic'],
+    ['agentList', 'lowerPublic'],
+    ['announcementList', 'lowerPublic'],
+  ] as const)('%s uses %s', (name, variant) => {
+    expect(operations[name].headers).toBe(variant);
+  });
+
+  it('every other operation is signed in with lower-case names', () => {
+    const special = [
+      'login',
+      'register',
+      'checkUserToken',
+      'registerVerify',
+      'forgotPassword',
+      'resetPassword',
+      'agentList',
+      'announcementList',
+    ];
+    const others = Object.entries(operations).filter(([n]) => !special.includes(n));
+    expect(others).toHaveLength(23);
+    for (const [, op] of others) expect(op.headers).toBe('lowerSigned');
   });
 });

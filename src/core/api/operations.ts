@@ -28,7 +28,7 @@ export const operations = {
   login: op('POST', 'login', 'public'),
   register: op('POST', 'register', 'publicLanguage'),
   registerVerify: op('POST', 'register-verify', 'lowerPublic'),
-  forgotPassword: op('POST', 'forgot-password', 'lowerPublic'),
+  forgotPassword: op('POST', 'forgot-password', 'lowerPublic', false),
   resetPassword: op('POST', 'reset-password', 'lowerPublic'),
   checkUserToken: op('GET', 'check-user-token', 'signedCapitalised', false),
   logout: op('POST', 'logout', 'lowerSigned', false),

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { api } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
@@ -69,7 +70,7 @@ export default function Login() {
     router.push(path);
   };
 
-  if (isLoggedin) return <Redirect href="/" />;
+  if (isLoggedin) return <GuardRedirect href="/" />;
 
   return (
     <DirView dir={direction} style={styles.root}>

@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { GuardRedirect } from '@/core/guard';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/Colors';
@@ -12,7 +12,7 @@ import { HomeService } from './HomeService';
 export function Home() {
   const isLoggedin = useDataStore((s) => s.isLoggedin);
   const { direction } = useTexts();
-  if (!isLoggedin) return <Redirect href="/auth/login" />;
+  if (!isLoggedin) return <GuardRedirect href="/auth/login" />;
   return (
     <DirView dir={direction} style={styles.root}>
       <HomeHeader />

@@ -9,7 +9,11 @@ import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/t
 import { setSession } from '@/test/session';
 
 setupMsw(tokenAccepted);
-afterEach(() => act(() => changeLanguage('ar')));
+afterEach(async () => {
+  await act(async () => {
+    await changeLanguage('ar');
+  });
+});
 
 const answer = {
   token: 'T0K',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import fs from 'fs';
 import path from 'path';
 
 import { changeLanguage } from '@/core/i18n';
+import { renderApp } from '@/test/router';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
@@ -13,7 +13,11 @@ import { hiddenRoutes, routesWithoutTabBar, tabs } from '../routes';
 const appDir = path.resolve(__dirname, '../../../app');
 
 setupMsw(tokenAccepted);
-afterEach(() => act(() => changeLanguage('ar')));
+afterEach(async () => {
+  await act(async () => {
+    await changeLanguage('ar');
+  });
+});
 
 /** Route names as files under the router root, without extension. */
 function routeFiles(): string[] {
@@ -73,7 +77,7 @@ describe('route table', () => {
 describe('shell', () => {
   it('shows home with name and balance for a signed-in user, with the tabs', async () => {
     setSession(signedIn);
-    renderRouter(appDir, { initialUrl: '/' });
+    renderApp('/');
     expect(await screen.findByText('سارة أحمد')).toBeOnTheScreen();
     expect(screen.getByText('1,500 ج.س')).toBeOnTheScreen();
     expect(tabLabels()).toEqual(['الرئيسية', 'السجل', 'تحويل', 'حسابي']);
@@ -81,7 +85,7 @@ describe('shell', () => {
 
   it('sends a signed-out user to sign-in, where no tab bar is shown', async () => {
     setSession();
-    const r = renderRouter(appDir, { initialUrl: '/' });
+    const r = renderApp('/');
     await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
     expect(tabButtons()).toHaveLength(0);
   });
@@ -91,13 +95,13 @@ describe('shell', () => {
       http.get(apiUrl('check-user-token'), () => HttpResponse.json({ message: 'x' }, { status: 401 })),
     );
     setSession(signedIn);
-    const r = renderRouter(appDir, { initialUrl: '/' });
+    const r = renderApp('/');
     await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
   });
 
   it('labels the tabs in English after a switch', async () => {
     setSession(signedIn);
-    renderRouter(appDir, { initialUrl: '/' });
+    renderApp('/');
     await screen.findByText('سارة أحمد');
     await act(() => changeLanguage('en'));
     expect(tabLabels()).toEqual(['Home', 'Transx', 'Tranfer', 'Account']);
@@ -105,7 +109,7 @@ describe('shell', () => {
 
   it('goes back along the visits, whatever tab or hidden route they were', async () => {
     setSession(signedIn);
-    const r = renderRouter(appDir, { initialUrl: '/' });
+    const r = renderApp('/');
     await screen.findByText('سارة أحمد');
     fireEvent.press(tab('السجل'));
     await waitFor(() => expect(r.getPathname()).toBe('/history'));
