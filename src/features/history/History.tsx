@@ -1,5 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { api, readList, text, type FilterKey } from '@/core/api';
+import { isTrue } from '@/core/flags';
+import { useLatestRequest } from '@/core/latest';
+import { useDataStore } from '@/core/store';
+
+type Row = Record<string, unknown>;
+
+const FILTERS: { key: FilterKey; title: string }[] = [
+  { key: 'latest_transactions', title: 'آخر 10 معاملات' },
+  { key: 'latest_week', title: 'آخر 7 أيام' },
+  { key: 'latest_month', title: 'آخر 30 يوم' },
+];
 
 export default function History() {
-  return <Screen title="سجل المعاملات" />;
+  const router = useRouter();
+  const [list, setList] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<FilterKey>('latest_transactions');
+  const begin = useLatestRequest();
+
+  const getData = useCallback(
+    async (key: FilterKey = 'latest_transactions') => {
+      setSelected(key);
+      const isCurrent = begin();
+      const result = await api.transactions(key);
+      setLoading(false);
+      // A slower answer of an earlier load must not show its list under a newer selection.
+      if (!isCurrent() || !result.ok) return;
+      const rows = readList(result.body);
+      if (rows) setList(rows);
+    },
+    [begin],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void useDataStore.getState().checkTokenValidity();
+      void getData();
+    }, [getData]),
+  );
+
+  const pressFilter = (key: FilterKey) => {
+    setLoading(true);
+    void getData(key);
+  };
+
+  const open = (id: string) => {
+    if (id) router.push({ pathname: '/history/[id]', params: { id } });
+  };
+
+  return (
+    <Screen title="سجل المعاملات" scroll={false}>
+      <View style={styles.filters} accessibilityRole="tablist">
+        {FILTERS.map((f) => {
+          const active = f.key === selected;
+          return (
+            <Pressable
+              key={f.key}
+              accessibilityRole="tab"
+              accessibilityLabel={f.title}
+              accessibilityState={{ selected: active }}
+              onPress={() => pressFilter(f.key)}
+              style={[styles.filter, active && styles.filterActive]}
+            >
+              <Text style={[styles.filterText, active && styles.filterTextActive]}>{f.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <SkeletonLoader count={6} />
+      ) : (
+        <FlatList
+          testID="history-list"
+          style={styles.list}
+          contentContainerStyle={styles.listBody}
+          data={list}
+          keyExtractor={(item, index) => text(item.id) || `row-${index}`}
+          renderItem={({ item }) => <TransactionRow row={item} onPress={open} />}
+          ListEmptyComponent={<NoDataFound />}
+          // The list is reloaded in place; no indicator is held while the request runs.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+        />
+      )}
+    </Screen>
+  );
 }
+
+function TransactionRow({ row, onPress }: { row: Row; onPress: (id: string) => void }) {
+  const positive = isTrue(row.is_positive);
+  const colour = positive ? Colors.success : Colors.danger;
+  const amount = text(row.amount) + ' ج';
+  const typeLabel = text(row.type_label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${typeLabel} ${amount}`}
+      onPress={() => onPress(text(row.id))}
+      style={styles.card}
+      testID="history-row"
+    >
+      <View style={[styles.badge, { backgroundColor: colour }]}>
+        <Ionicons
+          name={positive ? 'arrow-down' : 'arrow-up'}
+          size={20}
+          color={Colors.white}
+          testID={positive ? 'arrow-down' : 'arrow-up'}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.amount, { color: colour }]}>{amount}</Text>
+        <Text style={styles.type}>{typeLabel}</Text>
+        <Text style={styles.ref}>{text(row.ref_number)}</Text>
+      </View>
+      <Text style={styles.date}>{text(row.created_at_nice)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filters: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    padding: 6,
+    gap: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  filter: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
+  filterActive: { backgroundColor: Colors.primaryLightest },
+  filterText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
+  filterTextActive: { color: Colors.primary },
+  list: { flex: 1 },
+  listBody: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  amount: { fontFamily: Fonts.bold, fontSize: 16 },
+  type: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray },
+  ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.darkGray, letterSpacing: 1.5 },
+  date: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.gray },
+});

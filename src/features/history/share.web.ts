@@ -1,0 +1,30 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+/** The download's file name; the reference comes from the service, so only plain characters are kept. */
+export function snapshotFileName(refNumber: string): string {
+  const safe = refNumber.replace(/[^A-Za-z0-9_-]/g, '');
+  return safe ? `receipt-${safe}.png` : 'receipt.png';
+}
+
+/**
+ * The browser's share sheet cannot take a file, so the PNG is downloaded instead.
+ */
+export async function shareSnapshot(
+  view: RefObject<View | null>,
+  refNumber: string,
+  doc: Document = document,
+): Promise<void> {
+  const dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
+  const link = doc.createElement('a');
+  link.href = dataUrl;
+  link.download = snapshotFileName(refNumber);
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    doc.body.removeChild(link);
+  }
+}

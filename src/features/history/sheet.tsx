@@ -1,0 +1,193 @@
+// Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { NoDataFound } from '@/components/NoDataFound';
+import { api, readRecord, text } from '@/core/api';
+import { useLatestRequest } from '@/core/latest';
+import { signOutOn401 } from '@/core/session';
+import { useDataStore } from '@/core/store';
+
+import { shareSnapshot } from './share';
+
+export type TransactionRecord = Record<string, unknown>;
+
+/** A route parameter as one text. */
+export function param(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * Loads one transaction each time the screen gains focus and whenever the identifier changes while it
+ * has focus. The receipt also guards the session: it sends the sign-in screen up when signed out and
+ * ends the session on a 401.
+ */
+export function useTransaction(id: string, kind: 'receipt' | 'details') {
+  const router = useRouter();
+  const [loading, setLoading] = useState(true);
+  const [record, setRecord] = useState<TransactionRecord | null>(null);
+  const begin = useLatestRequest();
+
+  useFocusEffect(
+    useCallback(() => {
+      const isCurrent = begin();
+      // Without an identifier there is no transaction to ask for; that is a failed load.
+      const request = id ? api.transaction(id) : null;
+      if (kind === 'receipt' && !useDataStore.getState().isLoggedin) router.push('/auth/login');
+      if (!request) {
+        setLoading(false);
+        return;
+      }
+      void request.then((result) => {
+        setLoading(false);
+        // An older transaction must not replace the one asked for last.
+        if (!isCurrent()) return;
+        if (result.ok) {
+          const next = readRecord(result.body);
+          if (next) setRecord(next);
+        } else if (kind === 'receipt') {
+          signOutOn401(result, router);
+        }
+      });
+    }, [begin, id, kind, router]),
+  );
+
+  return { loading, record };
+}
+
+/** Arabic text drawn into the snapshot must not be letter-spaced, or the web renderer breaks its joins. */
+export const plain = { letterSpacing: 0 } as const;
+
+/** A label at the start of the line, its non-empty values one under the other at the end. */
+export function SheetRow({ label, values }: { label: string; values: unknown[] }) {
+  const lines = values.map(text).filter((v) => v !== '');
+  return (
+    <View style={styles.row} testID="sheet-row">
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.values}>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.value}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The transaction number, letter-spaced (Latin characters, which the web renderer draws one by one). */
+export function RefRow({ value }: { value: unknown }) {
+  return (
+    <View style={styles.row} testID="sheet-row">
+      <Text style={styles.label}>رقم المعاملة</Text>
+      <Text style={[styles.value, styles.ref]}>{text(value)}</Text>
+    </View>
+  );
+}
+
+export const amountText = (v: unknown) => text(v) + ' ج';
+
+export function footerText() {
+  return 'تارفكس للتحاويل المالية - ' + new Date().getFullYear();
+}
+
+/** Snapshot of the sheet to the share sheet (a download on the web); a failure is only logged. */
+export function captureAndShareScreenshot(view: RefObject<View | null>, refNumber: string) {
+  shareSnapshot(view, refNumber).catch((error: unknown) => {
+    console.log('Oops, snapshot failed', error);
+  });
+}
+
+function CloseButton() {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="اغلاق"
+      onPress={() => router.push('/')}
+      style={[styles.button, styles.close]}
+    >
+      <Ionicons name="close" size={20} color={Colors.primary} />
+      <Text style={[styles.buttonText, { color: Colors.primary }]}>اغلاق</Text>
+    </Pressable>
+  );
+}
+
+/** Close and share side by side, then the footer line. */
+export function SheetActions({ onShare }: { onShare: () => void }) {
+  return (
+    <>
+      <View style={styles.buttons}>
+        <CloseButton />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="مشاركة"
+          onPress={onShare}
+          style={[styles.button, styles.share]}
+        >
+          <Ionicons name="share-social" size={20} color={Colors.white} />
+          <Text style={[styles.buttonText, { color: Colors.white }]}>مشاركة</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.footer}>{footerText()}</Text>
+    </>
+  );
+}
+
+/** Shown when the transaction could not be loaded at all: the notice, and a way back home. */
+export function NotLoaded() {
+  return (
+    <View style={styles.notLoaded}>
+      <NoDataFound />
+      <View style={styles.buttons}>
+        <CloseButton />
+      </View>
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  amount: { ...plain, fontFamily: Fonts.bold, fontSize: 30, color: Colors.white, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+    gap: 12,
+  },
+  label: { ...plain, fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
+  values: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
+  value: { ...plain, fontFamily: Fonts.medium, fontSize: 14, color: Colors.dark },
+  ref: { letterSpacing: 1.5, flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  share: { backgroundColor: Colors.primary },
+  buttonText: { ...plain, fontFamily: Fonts.bold, fontSize: 15 },
+  footer: {
+    ...plain,
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: Colors.gray,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 20,
+  },
+  notLoaded: { paddingTop: 24 },
+});
