@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'path';
+
+import { setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
+
+const appDir = path.resolve(__dirname, '../../../app');
+
+setupMsw(tokenAccepted);
+beforeEach(() => setSession(signedIn));
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+it('leads from the operator list through the Sudani menu to both kinds of service', async () => {
+  const r = renderRouter(appDir, { initialUrl: '/telecom/telecom-list' });
+  expect(await screen.findByText('خدمات الاتصالات')).toBeOnTheScreen();
+
+  press('سوداني');
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani'));
+  expect(screen.getByText('خدمات الاتصالات - سوداني')).toBeOnTheScreen();
+
+  press('تغذية الرصيد');
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani/prepaid/sudani-topup-check'));
+  await act(async () => router.back());
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani'));
+
+  press('دفع الفواتير');
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani/postpaid'));
+  // The title of the bill menu begins with a blank.
+  expect(screen.getByText(' دفع الفواتير - سوداني', { normalizer: (t) => t })).toBeOnTheScreen();
+  expect(
+    screen
+      .getAllByRole('button')
+      // Leaves out the back button and the tab bar, whose buttons carry a selected state.
+      .filter((b) => b.props.accessibilityState?.selected === undefined)
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => label !== 'رجوع'),
+  ).toEqual([
+    'موبايل الدفع الآجل',
+    'الإنترنت ADSL',
+    'الفايبر',
+    'الهاتف الأرضي',
+    'انترنت السعات العريضة',
+    'ملف المشترك',
+  ]);
+});
