@@ -102,19 +102,22 @@ const cases: Case[] = [
     body: { phone: demo.account_number, password: demo.password },
     expect: (a) => {
       assert.equal(a.status, 200);
-      hasFields(a.body, [
-        'token',
-        'name',
-        'balance',
-        'account_number',
-        'show_balance',
-        'referral_code',
-        'type',
-        'qr_pic',
-        'sudani_session_id',
-        'site_is_under_maintenance',
-        'site_is_scratch_stopped',
-      ]);
+      assert.deepEqual(
+        Object.keys(a.body).sort(),
+        [
+          'token',
+          'name',
+          'balance',
+          'account_number',
+          'show_balance',
+          'referral_code',
+          'type',
+          'qr_pic',
+          'sudani_session_id',
+          'site_is_under_maintenance',
+          'site_is_scratch_stopped',
+        ].sort(),
+      );
       assert.equal(a.body.balance, demo.balance);
     },
   },

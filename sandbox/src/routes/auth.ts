@@ -55,7 +55,6 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const sudaniSessionId = randomHex(12);
     state.db.prepare('UPDATE users SET sudani_session_id = ? WHERE id = ?').run(sudaniSessionId, user.id);
     return {
-      message: 'تم تسجيل الدخول بنجاح',
       token,
       name: user.full_name,
       balance: money(user.balance_cents),
@@ -66,7 +65,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
       qr_pic: qrUrl(request, user.account_number),
       sudani_session_id: sudaniSessionId,
       ...state.flags(),
-    } satisfies LoginAnswer & MessageAnswer;
+    } satisfies LoginAnswer;
   });
 
   open.post('/register', async (request) => {
