@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { FieldError } from '@/components/ErrorBox';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 
@@ -75,7 +76,7 @@ export default function Register() {
     setProcessing(false);
   };
 
-  if (isLoggedin) return <Redirect href="/" />;
+  if (isLoggedin) return <GuardRedirect href="/" />;
 
   return (
     <DirView dir={direction} style={styles.root}>

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { changeLanguage } from '@/core/i18n';
+import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
 import { REGISTERING } from '../Register';
-import { appDir, capturePost, held, noConnection } from './helpers';
+import { capturePost, held, noConnection } from '../__support__/requests';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
-afterEach(() => act(() => changeLanguage('ar')));
+afterEach(async () => {
+  await act(async () => {
+    await changeLanguage('ar');
+  });
+});
 
-const open = () => renderRouter(appDir, { initialUrl: '/auth/register' });
+const open = () => renderApp('/auth/register');
 const phoneField = () => screen.getByLabelText('رقم الهاتف');
 const registerButton = () => screen.getByRole('button', { name: 'تسجيل' });
 

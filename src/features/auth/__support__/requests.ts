@@ -1,9 +1,4 @@
-import path from 'path';
-
-import { http, HttpResponse, server, type RequestHandler } from '@/test/server';
-import { apiUrl } from '@/test/server';
-
-export const appDir = path.resolve(__dirname, '../../../app');
+import { apiUrl, http, HttpResponse, server, type RequestHandler } from '@/test/server';
 
 export interface Seen {
   headers: Record<string, string>;
