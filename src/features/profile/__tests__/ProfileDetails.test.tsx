@@ -2,18 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 import { changeLanguage } from '@/core/i18n';
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
+import { renderApp } from '@/test/router';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { resetStorage, setSession, signedIn } from '@/test/session';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const appDir = path.resolve(__dirname, '../../../app');
 const route = '/profile/profile-details';
 
 setupMsw(tokenAccepted);
@@ -31,7 +29,7 @@ afterEach(async () => {
 
 async function open(fields = {}) {
   setSession({ ...signedIn, ...fields });
-  const r = renderRouter(appDir, { initialUrl: route });
+  const r = renderApp(route);
   await screen.findByRole('header', { name: 'حسابي' });
   return r;
 }
@@ -78,7 +76,7 @@ describe('account screen', () => {
 
   it('sends a signed-out visitor to sign-in', async () => {
     setSession();
-    const r = renderRouter(appDir, { initialUrl: route });
+    const r = renderApp(route);
     await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
   });
 

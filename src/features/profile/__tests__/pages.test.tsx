@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 import { Variables } from '@/core/variables';
+import { renderApp } from '@/test/router';
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
@@ -11,7 +10,6 @@ import { PageView as WebPageView } from '../PageView.web';
 // The native web view has no module under Jest; a host element keeps its props to look at.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
-const appDir = path.resolve(__dirname, '../../../app');
 const base = Variables.serverBaseURL;
 
 setupMsw(tokenAccepted);
@@ -25,7 +23,7 @@ const pages = [
 describe('information pages on phones', () => {
   it.each(pages)('%s shows its title over the page at the site root', async (route, title, address) => {
     setSession(signedIn);
-    renderRouter(appDir, { initialUrl: route });
+    renderApp(route);
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     const view = screen.UNSAFE_getByType('WebView' as never);
     expect(view.props.source).toEqual({ uri: address });
@@ -34,7 +32,7 @@ describe('information pages on phones', () => {
 
   it('keeps web links inside and gives the page no bridge to the app', async () => {
     setSession(signedIn);
-    renderRouter(appDir, { initialUrl: '/pages/privacy' });
+    renderApp('/pages/privacy');
     await screen.findByRole('header', { name: 'سياسة الخصوصية' });
     const props = screen.UNSAFE_getByType('WebView' as never).props;
     expect(props.originWhitelist).toEqual(['http://*', 'https://*']);
