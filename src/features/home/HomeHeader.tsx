@@ -1,4 +1,4 @@
-import { Image, ImageBackground, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '@/components/Colors';
@@ -17,11 +17,14 @@ export function HomeHeader() {
   const shown = isTrue(showBalance);
   return (
     <DirView dir="rtl">
-      <ImageBackground
-        source={require('@/assets/images/header-bg.png')}
-        style={[styles.header, { paddingTop: insets.top + 16 }]}
-        resizeMode="cover"
-      >
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <Image
+          source={require('@/assets/images/header-bg.png')}
+          style={styles.background}
+          resizeMode="cover"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         <Text style={styles.name}>{fullName ?? ''}</Text>
         {shown ? (
@@ -33,14 +36,21 @@ export function HomeHeader() {
             ******
           </Text>
         )}
-      </ImageBackground>
+      </View>
       <Wave />
     </DirView>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingBottom: 18, gap: 6 },
+  header: {
+    alignItems: 'center',
+    paddingBottom: 18,
+    gap: 6,
+    backgroundColor: Colors.primary,
+    overflow: 'hidden',
+  },
+  background: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
   logo: { width: 56, height: 56 },
   name: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 18, textAlign: 'center' },
   balance: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 26, textAlign: 'center' },

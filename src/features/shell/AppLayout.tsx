@@ -72,8 +72,10 @@ function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.gray,
-        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12 },
-        tabBarStyle: routesWithoutTabBar.has(route.name) ? { display: 'none' } : undefined,
+        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12, lineHeight: 18 },
+        tabBarStyle: routesWithoutTabBar.has(route.name)
+          ? { display: 'none' }
+          : { height: 62, paddingBottom: 8 },
       })}
     >
       {tabs.map((tab) => {
