@@ -2,9 +2,9 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-/** The download's file name; the reference comes from the service, so only plain characters are kept. */
+/** The download's file name: the reference comes from the service, so only letters, digits, "-" and "_" are kept. */
 export function snapshotFileName(refNumber: string): string {
-  const safe = refNumber.replace(/[^A-Za-z0-9_-]/g, '');
+  const safe = refNumber.replace(/[^\p{L}\p{N}_-]/gu, '');
   return safe ? `receipt-${safe}.png` : 'receipt.png';
 }
 

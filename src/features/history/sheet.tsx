@@ -66,10 +66,12 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
   const lines = values.map(text).filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="row-label">
+        {label}
+      </Text>
       <View style={styles.values}>
         {lines.map((line, i) => (
-          <Text key={i} style={styles.value}>
+          <Text key={i} style={styles.value} testID="row-value">
             {line}
           </Text>
         ))}
@@ -82,8 +84,12 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
 export function RefRow({ value }: { value: unknown }) {
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text style={styles.label}>رقم المعاملة</Text>
-      <Text style={[styles.value, styles.ref]}>{text(value)}</Text>
+      <Text style={styles.label} testID="row-label">
+        رقم المعاملة
+      </Text>
+      <Text style={[styles.value, styles.ref]} testID="row-value">
+        {text(value)}
+      </Text>
     </View>
   );
 }
