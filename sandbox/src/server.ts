@@ -60,29 +60,40 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     }
   });
 
-  const dropAfterHandling = new WeakSet<FastifyRequest>();
-  app.addHook('onRequest', async (request, reply) => {
-    const path = operationPath(request);
-    if (path === null) return;
-    const fault = state.faults.take(request.method, path);
-    const delay = state.faults.latencyMs + (fault?.action.type === 'delay' ? fault.action.ms : 0);
-    if (delay > 0) await sleep(delay);
-    if (!fault) return;
-    const { action } = fault;
-    if (action.type === 'drop' && action.afterHandling) dropAfterHandling.add(request);
-    else if (action.type === 'drop') {
-      reply.hijack();
-      request.raw.socket?.destroy();
-      return reply;
-    } else if (action.type === 'status') {
-      if (action.html) return reply.code(action.status).type('text/html; charset=utf-8').send(FAULT_PAGE);
-      return reply.code(action.status).send({ message: 'خطأ مفتعل من بيئة التجربة' });
-    }
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'App-Language'],
+    maxAge: 600,
   });
-  app.addHook('onSend', async (request, reply, payload) => {
-    // The operation has been carried out; only its answer is lost.
-    if (dropAfterHandling.has(request)) reply.raw.socket?.destroy();
-    return payload;
+
+  // After CORS, so that injected failures still reach a web page as the status they are.
+  app.after(() => {
+    const dropAfterHandling = new WeakSet<FastifyRequest>();
+    app.addHook('onRequest', async (request, reply) => {
+      const path = operationPath(request);
+      if (path === null) return;
+      const fault = state.faults.take(request.method, path);
+      const delay = state.faults.latencyMs + (fault?.action.type === 'delay' ? fault.action.ms : 0);
+      if (delay > 0) await sleep(delay);
+      if (!fault) return;
+      const { action } = fault;
+      if (action.type === 'drop' && action.afterHandling) dropAfterHandling.add(request);
+      else if (action.type === 'drop') {
+        reply.hijack();
+        // Destroying the response closes the socket (and ends an in-process inject with an error).
+        reply.raw.destroy();
+        return reply;
+      } else if (action.type === 'status') {
+        if (action.html) return reply.code(action.status).type('text/html; charset=utf-8').send(FAULT_PAGE);
+        return reply.code(action.status).send({ message: 'خطأ مفتعل من بيئة التجربة' });
+      }
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      // The operation has been carried out; only its answer is lost.
+      if (dropAfterHandling.has(request)) reply.raw.destroy();
+      return payload;
+    });
   });
 
   if (options.logRequests) {
@@ -91,13 +102,6 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
-
-  app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'App-Language'],
-    maxAge: 600,
-  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof ValidationError) {

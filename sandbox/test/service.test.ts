@@ -45,9 +45,18 @@ describe('fault settings', () => {
     assert.equal((await call(app, 'transaction', { token, id: 1 })).status, 200, 'other paths are untouched');
 
     const body = { account_number: second.account_number };
-    const forced = await call(app, 'balanceTransferCheck', { token, body });
+    const forced = await call(app, 'balanceTransferCheck', {
+      token,
+      body,
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(forced.status, 503);
     assert.equal(typeof forced.body.message, 'string');
+    assert.equal(
+      forced.headers['access-control-allow-origin'],
+      '*',
+      'a web page sees the status, not a CORS failure',
+    );
     assert.equal((await call(app, 'balanceTransferCheck', { token, body })).status, 200);
     await app.close();
   });
