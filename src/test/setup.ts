@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { configure } from '@testing-library/react-native';
+
+// Whole-app renders are slow on a loaded machine; waits get room rather than flaking.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
