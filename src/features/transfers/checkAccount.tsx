@@ -1,5 +1,72 @@
-import { Screen } from '@/components/Screen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { ActionButton } from '@/components/ActionButton';
+import { Colors, Fonts } from '@/components/Colors';
+import { ErrorBox } from '@/components/ErrorBox';
+import { Card, Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
+import { api } from '@/core/api';
+import { useDataStore } from '@/core/store';
+
+export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
+export const ACCOUNT_LENGTH = 7;
+const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
+
+/** The transfer tab: the receiver's account number, checked before the confirmation screen. */
 export default function CheckAccount() {
-  return <Screen title="تحويل" />;
+  const router = useRouter();
+  const [accountNumber, setAccountNumber] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [bannerShown, setBannerShown] = useState(false);
+  const [errorMessage, setErrorMessage] = useState(ACCOUNT_NOT_FOUND);
+
+  // The banner deliberately survives a new visit; only the field starts over.
+  useFocusEffect(
+    useCallback(() => {
+      void useDataStore.getState().checkTokenValidity();
+      setAccountNumber('');
+    }, []),
+  );
+
+  const checkAccountExists = async () => {
+    if (accountNumber.length < ACCOUNT_LENGTH) return;
+    const typed = accountNumber;
+    setProcessing(true);
+    const result = await api.balanceTransferCheck({ account_number: typed });
+    setProcessing(false);
+    if (result.ok) {
+      setBannerShown(false);
+      router.push({ pathname: '/transfers/[id]', params: { id: typed } });
+      return;
+    }
+    setErrorMessage(result.message ?? ACCOUNT_NOT_FOUND);
+    setBannerShown(true);
+  };
+
+  return (
+    <Screen title="عملية تحويل">
+      <Card>
+        <Text style={styles.prompt}>{PROMPT}</Text>
+        {bannerShown ? <ErrorBox text={errorMessage} /> : null}
+        <TextField
+          accessibilityLabel={PROMPT}
+          value={accountNumber}
+          onChangeText={setAccountNumber}
+          keyboardType="decimal-pad"
+          maxLength={ACCOUNT_LENGTH}
+          placeholder="0000000"
+          style={styles.input}
+          testID="account-number"
+        />
+        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={processing} />
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  prompt: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.darkGray, textAlign: 'center' },
+  input: { textAlign: 'center', fontSize: 22, letterSpacing: 4 },
+});
