@@ -1,5 +1,125 @@
-import { Screen } from '@/components/Screen';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Colors, Fonts } from '@/components/Colors';
+import { Screen } from '@/components/Screen';
+import { api, text } from '@/core/api';
+import { showNotice } from '@/core/notice';
+
+import { prepareScanner } from './scanner';
+
+export const SCAN_LOCK_MS = 2000;
+export const UNKNOWN_ACCOUNT = 'هذا الحساب غير موجود!!';
+const FRAME_SIDE = 250;
+
+/** Reads a payment code with the back camera and opens the transfer for the account it names. */
 export default function QuickPayment() {
-  return <Screen title="الدفع السريع" />;
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { width, height } = useWindowDimensions();
+  const [permission, requestPermission] = useCameraPermissions({ get: false });
+  const [scannerReady, setScannerReady] = useState(false);
+  // The scanner reports a code for as long as it is in view; the lock keeps that to one check.
+  const locked = useRef(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const release = useCallback(() => {
+    clearTimeout(lockTimer.current);
+    lockTimer.current = undefined;
+    locked.current = false;
+  }, []);
+
+  useEffect(() => {
+    void prepareScanner().then(() => setScannerReady(true));
+  }, []);
+
+  useEffect(() => {
+    const ask = () => void requestPermission().catch(() => undefined);
+    ask();
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        release();
+        ask();
+      }
+      last = next;
+    });
+    return () => {
+      subscription.remove();
+      release();
+    };
+  }, [requestPermission, release]);
+
+  const onBarcodeScanned = useCallback(
+    (scan: BarcodeScanningResult) => {
+      const code = typeof scan?.data === 'string' ? scan.data : '';
+      if (code === '' || locked.current) return;
+      locked.current = true;
+      // Counted from the scan, not from the answer: a slow check does not hold the scanner.
+      clearTimeout(lockTimer.current);
+      lockTimer.current = setTimeout(release, SCAN_LOCK_MS);
+      void api.balanceTransferCheck({ account_number: code }).then((result) => {
+        const account = result.ok ? text(result.body.account_number) : '';
+        if (account) router.push({ pathname: '/transfers/[id]', params: { id: account } });
+        else showNotice(UNKNOWN_ACCOUNT);
+      });
+    },
+    [router, release],
+  );
+
+  // The camera runs only while this screen is shown, so a hidden scanner cannot start a check.
+  const cameraOn = focused && scannerReady && permission?.granted === true;
+  const side = width * 0.8;
+
+  return (
+    <Screen title="الدفع السريع" scroll={false}>
+      <View style={[styles.area, { height: height * 0.6 }]}>
+        <View style={styles.shade} />
+        <View style={[styles.picture, { width: side, height: side }]} testID="camera-area">
+          {cameraOn ? (
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+              onBarcodeScanned={onBarcodeScanned}
+            />
+          ) : null}
+        </View>
+        <View style={styles.frameLayer}>
+          <View style={styles.frame} />
+        </View>
+      </View>
+      <Text style={styles.hint}>قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع</Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.5 },
+  picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: 'transparent' },
+  frameLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  frame: {
+    width: FRAME_SIDE,
+    height: FRAME_SIDE,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    borderRadius: 4,
+  },
+  hint: {
+    alignSelf: 'center',
+    maxWidth: 250,
+    marginTop: 20,
+    textAlign: 'center',
+    fontFamily: Fonts.medium,
+    fontSize: 16,
+    color: Colors.darkGray,
+  },
+});

@@ -1,0 +1,25 @@
+// Browsers without a BarcodeDetector (Chromium on Linux among them) make expo-camera fall back to the
+// zxing reader, which by default fetches its wasm from a CDN. The app ships that file itself
+// (scripts/copy-zxing-wasm.mjs puts it in public/), so scanning works with no internet.
+let prepared: Promise<void> | null = null;
+
+export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+
+/** Must settle before the camera mounts: the reader takes its settings when it first loads. */
+export function prepareScanner(): Promise<void> {
+  if (!prepared) {
+    prepared =
+      'BarcodeDetector' in globalThis
+        ? Promise.resolve()
+        : import('barcode-detector/ponyfill')
+            .then(({ setZXingModuleOverrides }) => {
+              setZXingModuleOverrides({
+                locateFile: (path: string, prefix: string) =>
+                  path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
+              });
+            })
+            // Without the override the reader still works where the CDN is reachable.
+            .catch(() => undefined);
+  }
+  return prepared;
+}
