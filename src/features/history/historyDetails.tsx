@@ -79,8 +79,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
     gap: 12,
   },
   amount: { ...plain, fontFamily: Fonts.bold, fontSize: 22, color: Colors.primary },
