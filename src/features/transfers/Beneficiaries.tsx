@@ -1,5 +1,165 @@
-import { Screen } from '@/components/Screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export default function Beneficiaries() {
-  return <Screen title="المستفيدون" />;
+import { Colors, Fonts } from '@/components/Colors';
+import { NoDataFound } from '@/components/NoDataFound';
+import { Screen } from '@/components/Screen';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { api, readList, text } from '@/core/api';
+import { useLatestRequest } from '@/core/latest';
+import { signOutOn401 } from '@/core/session';
+
+interface Entry {
+  key: string;
+  id: string;
+  name: string;
+  account_number: string;
 }
+
+function toEntries(rows: Record<string, unknown>[]): Entry[] {
+  return rows.map((row, index) => {
+    const id = text(row.id);
+    return { key: id || 'row-' + index, id, name: text(row.name), account_number: text(row.account_number) };
+  });
+}
+
+/** The saved receivers, each with a transfer and a delete button. */
+export default function Beneficiaries() {
+  const router = useRouter();
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const begin = useLatestRequest();
+
+  const getData = useCallback(async () => {
+    const isCurrent = begin();
+    const result = await api.beneficiaries();
+    // A success without a list counts as a failed load: it changes nothing.
+    const rows = result.ok ? readList(result.body) : null;
+    if (!isCurrent()) {
+      // An older answer only ends the placeholder; a newer request decides the list.
+      if (rows) setLoading(false);
+      return;
+    }
+    if (rows) {
+      setEntries(toEntries(rows));
+      setLoading(false);
+      return;
+    }
+    if (!result.ok) signOutOn401(result, router);
+  }, [begin, router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getData();
+    }, [getData]),
+  );
+
+  const deleteBeneficiary = async (id: string) => {
+    setLoading(true);
+    const result = await api.beneficiaryDelete(id);
+    if (result.ok) void getData();
+    // The list as it was stays until the new answer replaces it.
+    setLoading(false);
+  };
+
+  return (
+    <Screen title="المستفيدون" scroll={false}>
+      {loading ? (
+        <SkeletonLoader count={5} />
+      ) : (
+        <FlatList
+          testID="beneficiaries-list"
+          data={entries}
+          keyExtractor={(item) => item.key}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={NoDataFound}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <View style={styles.who}>
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.number}>{item.account_number}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={'تحويل إلى ' + item.name}
+                onPress={() =>
+                  router.push({ pathname: '/transfers/[id]', params: { id: item.account_number } })
+                }
+                style={({ pressed }) => [styles.transfer, pressed && styles.pressed]}
+              >
+                <Text style={styles.transferText}>تحويل</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={'حذف ' + item.name}
+                onPress={() => void deleteBeneficiary(item.id)}
+                style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+                hitSlop={6}
+              >
+                <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إضافة مستفيد"
+        onPress={() => router.push('/beneficiaries/create')}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={22} color={Colors.white} />
+        <Text style={styles.addText}>إضافة مستفيد</Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+  },
+  who: { flex: 1, gap: 4 },
+  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark, textAlign: 'left' },
+  number: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray, textAlign: 'left' },
+  transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  transferText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 14 },
+  remove: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLightest,
+  },
+  pressed: { opacity: 0.7 },
+  add: {
+    position: 'absolute',
+    bottom: 24,
+    end: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.primary,
+    borderRadius: 28,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  addText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
+});

@@ -1,5 +1,67 @@
-import { Screen } from '@/components/Screen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { ActionButton } from '@/components/ActionButton';
+import { Card, Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
+import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
+
+import { ACCOUNT_LENGTH } from './checkAccount';
+import { MessageBox, transferStyles } from './parts';
+
+const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
+
+/** First step of adding a beneficiary: the service checks the number and names its holder. */
 export default function CreateBeneficiary() {
-  return <Screen title="إضافة مستفيد" />;
+  const router = useRouter();
+  const [accountNumber, setAccountNumber] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  useFocusEffect(
+    useCallback(() => {
+      setAccountNumber('');
+      setErrors({});
+      setProcessing(false);
+    }, []),
+  );
+
+  const getData = async () => {
+    if (accountNumber.length < ACCOUNT_LENGTH) return;
+    const typed = accountNumber;
+    setProcessing(true);
+    const result = await api.beneficiaryCheckAccount({ account_number: typed });
+    setProcessing(false);
+    if (result.ok) {
+      setErrors({});
+      router.push({
+        pathname: '/beneficiaries/store',
+        params: { id_number: typed, id_name: text(result.body.full_name) },
+      });
+      return;
+    }
+    if (is422(result)) setErrors(result.errors);
+  };
+
+  return (
+    <Screen title="إضافة مستفيد - التحقق">
+      <Card>
+        <Text style={transferStyles.label}>{PROMPT}</Text>
+        <MessageBox text={firstError(errors, 'account_number')} />
+        <TextField
+          accessibilityLabel={PROMPT}
+          value={accountNumber}
+          onChangeText={setAccountNumber}
+          keyboardType="numeric"
+          maxLength={ACCOUNT_LENGTH}
+          placeholder="0000000"
+          style={styles.input}
+        />
+        <ActionButton title="استمرار" onPress={() => void getData()} busy={processing} />
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({ input: { textAlign: 'right' } });

@@ -1,5 +1,74 @@
-import { Screen } from '@/components/Screen';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { ActionButton } from '@/components/ActionButton';
+import { Card, Screen } from '@/components/Screen';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { TextField } from '@/components/TextField';
+import { api, firstError, is422, type FieldErrors } from '@/core/api';
+import { useLatestRequest } from '@/core/latest';
+
+import { MessageBox, param, ReadOnlyBox, transferStyles } from './parts';
+
+/** Second step of adding a beneficiary: a nickname for the checked account, then the save. */
 export default function StoreBeneficiary() {
-  return <Screen title="إضافة مستفيد" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id_number: string; id_name: string }>();
+  const idNumber = param(params.id_number);
+  const idName = param(params.id_name);
+  const [nickname, setNickname] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [processing, setProcessing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const begin = useLatestRequest();
+
+  useFocusEffect(
+    useCallback(() => {
+      setNickname('');
+      const isCurrent = begin();
+      // The nickname is still empty here, so it stays out of the body.
+      void api.beneficiaryCheckAccount({ account_number: idNumber }).then((result) => {
+        setLoading(false);
+        if (isCurrent() && result.ok) setErrors({});
+      });
+    }, [idNumber, begin]),
+  );
+
+  const confirmAdd = async () => {
+    setProcessing(true);
+    const result = await api.beneficiaryStore({ account_number: idNumber, name: nickname });
+    setProcessing(false);
+    if (result.ok) {
+      setErrors({});
+      router.push('/beneficiaries');
+      return;
+    }
+    if (is422(result)) setErrors(result.errors);
+  };
+
+  return (
+    <Screen title="تأكيد إضافة مستفيد">
+      {loading ? (
+        <SkeletonLoader count={5} />
+      ) : (
+        <Card>
+          <Text style={transferStyles.label}>تفاصيل الحساب</Text>
+          <ReadOnlyBox value={idNumber + ' - ' + idName} testID="account-details" />
+          <Text style={transferStyles.label}>الإسم أو اللقب</Text>
+          <MessageBox text={firstError(errors, 'name')} />
+          <TextField
+            accessibilityLabel="الإسم أو اللقب"
+            value={nickname}
+            onChangeText={setNickname}
+            placeholder="أدخل الاسم أو اللقب"
+            style={styles.input}
+          />
+          <ActionButton title="حفظ" onPress={() => void confirmAdd()} busy={processing} />
+        </Card>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({ input: { textAlign: 'right' } });
