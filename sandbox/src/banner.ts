@@ -83,8 +83,9 @@ export function printSeed(sandbox: RunningSandbox, settings: Settings, lan: stri
       SCRATCH_CARDS.used.map((c) => c.code).join(', '),
   );
   out.push(
-    `Sudani prepaid: ${PREPAID_LINES.ok.join(', ')} succeed; ${PREPAID_LINES.refused.mdn} is refused; ` +
-      `${PREPAID_LINES.unavailable} answers "service unavailable"; any other number is unknown.`,
+    `Sudani prepaid: ${PREPAID_LINES.ok.join(', ')} succeed; ${PREPAID_LINES.refused.mdn} is barred (refused at the check); ` +
+      `${PREPAID_LINES.topupRefused.mdn} is refused at the top-up; ${PREPAID_LINES.unavailable} answers "service unavailable"; ` +
+      'any other number is unknown.',
   );
   out.push('Sudani postpaid bills:');
   out.push(

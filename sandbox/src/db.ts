@@ -87,7 +87,8 @@ CREATE TABLE scratch_cards (
 );
 CREATE TABLE prepaid_lines (
   mdn TEXT PRIMARY KEY,
-  outcome TEXT NOT NULL CHECK (outcome IN ('ok', 'refused', 'unavailable')),
+  check_rcode INTEGER NOT NULL DEFAULT 0,
+  topup_rcode INTEGER NOT NULL DEFAULT 0,
   refusal TEXT
 );
 CREATE TABLE postpaid_bills (

@@ -101,13 +101,18 @@ export const TELECOM_TYPE = 'telecom_services_sudani';
 
 export const PREPAID_LINES = {
   ok: ['0912345678', '0123456789', '0911223344'],
-  /** The operator refuses the top-up with its own wording. */
+  /** A barred line: the number check already refuses it, with the operator's wording. */
   refused: { mdn: '0922222222', RCode: 1000005, text: 'الرقم موقوف مؤقتاً ولا يمكن تغذيته' },
+  /** Checks fine; the top-up itself is refused with the operator's wording. */
+  topupRefused: { mdn: '0933333333', RCode: 1000007, text: 'تجاوز هذا الرقم الحد المسموح للتغذية اليوم' },
   /** Checks fine, then the top-up answers RCode 1000011. */
   unavailable: '0999999999',
   /** Any other number is unknown to the operator; this one is for tests. */
   unknown: '0900000000',
 };
+
+/** The operator's code for "service unavailable". */
+export const RCODE_UNAVAILABLE = 1000011;
 
 export const POSTPAID_SERVICES = [
   { folder: 'Mobile-Post', service_type_id: 1, name: 'موبايل الدفع الآجل', maxLength: 10 },
@@ -521,10 +526,14 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
         cents(card.amount),
       );
     }
-    const line = db.prepare('INSERT INTO prepaid_lines (mdn, outcome, refusal) VALUES (?, ?, ?)');
-    for (const mdn of PREPAID_LINES.ok) line.run(mdn, 'ok', null);
-    line.run(PREPAID_LINES.refused.mdn, 'refused', PREPAID_LINES.refused.text);
-    line.run(PREPAID_LINES.unavailable, 'unavailable', null);
+    const line = db.prepare(
+      'INSERT INTO prepaid_lines (mdn, check_rcode, topup_rcode, refusal) VALUES (?, ?, ?, ?)',
+    );
+    for (const mdn of PREPAID_LINES.ok) line.run(mdn, 0, 0, null);
+    const { refused, topupRefused } = PREPAID_LINES;
+    line.run(refused.mdn, refused.RCode, refused.RCode, refused.text);
+    line.run(topupRefused.mdn, 0, topupRefused.RCode, topupRefused.text);
+    line.run(PREPAID_LINES.unavailable, 0, RCODE_UNAVAILABLE, 'الخدمة غير متاحة حاليا');
 
     for (const bill of POSTPAID_BILLS) {
       db.prepare(

@@ -92,6 +92,9 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     app.addHook('onSend', async (request, reply, payload) => {
       // The operation has been carried out; only its answer is lost.
       if (dropAfterHandling.has(request)) reply.raw.destroy();
+      // Browsers silently resend a request whose kept-alive connection closes unanswered, which would
+      // hide a dropped connection; with a connection per request, a drop reaches the page.
+      reply.header('connection', 'close');
       return payload;
     });
   });

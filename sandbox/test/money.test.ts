@@ -287,35 +287,37 @@ describe('scratch cards', () => {
 });
 
 describe('Sudani prepaid', () => {
-  const outcomes = [
-    { mdn: PREPAID_LINES.ok[1], success: true },
-    {
-      mdn: PREPAID_LINES.refused.mdn,
-      success: false,
-      RCode: PREPAID_LINES.refused.RCode,
-      RDesc_ar: PREPAID_LINES.refused.text,
-    },
-    { mdn: PREPAID_LINES.unavailable, success: false, RCode: 1000011 },
-    { mdn: PREPAID_LINES.unknown, success: false, RCode: 1000003 },
+  const { ok, refused, topupRefused, unavailable, unknown } = PREPAID_LINES;
+  const lines = [
+    { mdn: ok[1], check: 0, topup: 0 },
+    { mdn: refused.mdn, check: refused.RCode, topup: refused.RCode, text: refused.text },
+    { mdn: topupRefused.mdn, check: 0, topup: topupRefused.RCode, text: topupRefused.text },
+    { mdn: unavailable, check: 0, topup: 1000011 },
+    { mdn: unknown, check: 1000003, topup: 1000003 },
   ];
 
-  test('each seeded line tops up or is refused with the operator result', async () => {
+  test('each seeded line is checked and topped up, or refused with the operator result', async () => {
     const app = await freshSandbox();
     const token = await signIn(app);
-    for (const { mdn, success, RCode, RDesc_ar } of outcomes) {
+    for (const { mdn, check, topup, text } of lines) {
+      const checked = await call(app, 'sudaniCheckMdn', { token, body: { mdn, session_id: 'abc' } });
+      assert.equal(checked.body.RCode, check, `${mdn} check`);
+      assert.equal(typeof checked.body.RDesc_ar, 'string');
+      if (check !== 0 && text) assert.equal(checked.body.RDesc_ar, text);
+
       const before = await balanceOf(app, token);
       const answer = await call(app, 'sudaniTopup', {
         token,
         body: { mdn, amount: '20', session_id: 'abc' },
       });
       assert.equal(answer.status, 200);
-      assert.equal(answer.body.success, success, mdn);
-      if (success) {
+      assert.equal(answer.body.success, topup === 0, mdn);
+      if (topup === 0) {
         assert.equal(answer.body.current_balance, before - 20);
       } else {
-        assert.equal(answer.body.data.RCode, RCode, mdn);
+        assert.equal(answer.body.data.RCode, topup, `${mdn} top-up`);
         assert.equal(typeof answer.body.RDesc_ar, 'string');
-        if (RDesc_ar) assert.equal(answer.body.RDesc_ar, RDesc_ar);
+        if (text) assert.equal(answer.body.RDesc_ar, text);
         assert.equal(await balanceOf(app, token), before, `${mdn}: nothing taken`);
       }
     }

@@ -101,11 +101,10 @@ describe('fault settings', () => {
         demo.balance - 10,
         'dropped after handling: the transfer happened',
       );
-      assert.equal(
-        (await post('recharge', { recharge_token: '1111222233' })).status,
-        200,
-        'the faults lifted',
-      );
+      const lifted = await post('recharge', { recharge_token: '1111222233' });
+      assert.equal(lifted.status, 200, 'the faults lifted');
+      // A browser resends a request unanswered on a kept-alive connection, which would hide a drop.
+      assert.equal(lifted.headers.get('connection'), 'close');
     } finally {
       await sandbox.close();
     }

@@ -12,24 +12,23 @@ import type {
   Untrusted,
 } from '../../../src/core/api/contract';
 import { signedIn } from '../auth';
-import { POSTPAID_SERVICES, TELECOM_TYPE, TYPE_LABELS } from '../seed';
+import { POSTPAID_SERVICES, RCODE_UNAVAILABLE, TELECOM_TYPE, TYPE_LABELS } from '../seed';
 import type { SandboxState } from '../state';
 import { balanceOf, debit, money, recordTransaction, type Plus } from '../store';
 import { iso } from '../time';
 import { Fields, bodyOf, normalizeDigits } from '../validation';
 import type { Scopes } from './scopes';
 
-export const RCODE = {
+const RCODE = {
   ok: 0,
   unknownSubscriber: 1000003,
-  refused: 1000005,
-  unavailable: 1000011,
   billRefused: 1000012,
 };
 
 interface LineRow {
   mdn: string;
-  outcome: 'ok' | 'refused' | 'unavailable';
+  check_rcode: number;
+  topup_rcode: number;
   refusal: string | null;
 }
 
@@ -71,6 +70,13 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
         RDesc_ar: UNKNOWN_LINE,
       } satisfies SudaniCheckAnswer;
     }
+    if (found.check_rcode !== RCODE.ok) {
+      return {
+        RCode: found.check_rcode,
+        RDesc: 'Subscriber barred',
+        RDesc_ar: found.refusal ?? '',
+      } satisfies SudaniCheckAnswer;
+    }
     return {
       RCode: RCODE.ok,
       RDesc: 'Success',
@@ -95,10 +101,11 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
         data: { RCode, RDesc },
       }) satisfies Plus<SudaniTopupAnswer>;
     if (!found) return refusal(RCODE.unknownSubscriber, 'Subscriber not found', UNKNOWN_LINE);
-    if (found.outcome === 'unavailable') {
-      return refusal(RCODE.unavailable, 'Service temporarily unavailable', 'الخدمة غير متاحة حاليا');
+    if (found.topup_rcode !== RCODE.ok) {
+      const english =
+        found.topup_rcode === RCODE_UNAVAILABLE ? 'Service temporarily unavailable' : 'Top-up refused';
+      return refusal(found.topup_rcode, english, found.refusal ?? '');
     }
-    if (found.outcome === 'refused') return refusal(RCODE.refused, 'Subscriber barred', found.refusal ?? '');
 
     const transactionId = db.transaction(() => {
       debit(db, user.id, cents!);
