@@ -111,13 +111,13 @@ export default function ProfileDetails() {
       </View>
 
       <View style={styles.cards}>
-        <View style={styles.card}>
+        <View style={[styles.card, styles.half]}>
           <Text style={styles.cardLabel}>{t('balance')}</Text>
           <Text style={styles.cardValue} testID="profile-balance">
             {formatAmount(balance)} ج.س
           </Text>
         </View>
-        <View style={styles.card}>
+        <View style={[styles.card, styles.half]}>
           <Text style={styles.cardLabel}>{t('acc_number')}</Text>
           <CopyValue
             value={accountText}
@@ -142,13 +142,14 @@ export default function ProfileDetails() {
         <View style={styles.row}>
           <Text style={styles.rowText}>{t('show_balance_in_home')}</Text>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel={t('show_balance_in_home')}
             value={showBalance}
             // The switch moves only when the session does, after the service has accepted.
             onValueChange={() => void toggleBalance()}
             trackColor={{ true: Colors.primaryLighter, false: Colors.lightGray }}
             thumbColor={showBalance ? Colors.primary : Colors.white}
+            // The web switch takes its "on" thumb colour from a prop of its own.
+            {...({ activeThumbColor: Colors.primary } as object)}
           />
         </View>
         {profileMenu.map((item) => (
@@ -202,7 +203,6 @@ const styles = StyleSheet.create({
   logoutText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
   card: {
-    flex: 1,
     backgroundColor: Colors.white,
     borderRadius: 12,
     padding: 12,
@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  referral: { flex: 0, marginHorizontal: 12, marginTop: 10 },
+  half: { flex: 1 },
+  referral: { marginHorizontal: 12, marginTop: 10 },
   cardLabel: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
   cardValue: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
