@@ -18,7 +18,9 @@ function AgentCard({ agent }: { agent: Record<string, unknown> }) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{badge}</Text>
+        <Text style={styles.badgeText} testID="agent-badge">
+          {badge}
+        </Text>
       </View>
       <View style={styles.details}>
         <Text style={styles.name}>{name}</Text>
