@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   text: { color: Colors.danger, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
-  line: { color: Colors.danger, fontFamily: Fonts.regular, fontSize: 14, marginBottom: 4, textAlign: 'left' },
+  line: { color: Colors.danger, fontFamily: Fonts.regular, fontSize: 14, marginBottom: 4 },
 });

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: Colors.white, fontFamily: Fonts.medium, fontSize: 20, textAlign: 'left' },
+  title: { flex: 1, color: Colors.white, fontFamily: Fonts.medium, fontSize: 20 },
 });

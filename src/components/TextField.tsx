@@ -33,7 +33,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray, textAlign: 'left' },
+  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
   input: {
     borderWidth: 1,
     borderColor: Colors.lightGray,
