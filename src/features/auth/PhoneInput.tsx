@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { DirView } from '@/core/direction';
@@ -22,6 +22,8 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
   const { language } = useTexts();
   const en = language === 'en';
   const [picking, setPicking] = useState(false);
+  const numberRef = useRef<TextInput>(null);
+  const chosen = useRef(false);
 
   const edit = (next: string) => {
     const state = applyPhoneEdit(value, next, country);
@@ -30,8 +32,16 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
   };
 
   const choose = (c: Country) => {
+    chosen.current = true;
     setPicking(false);
     onChange('', c);
+  };
+
+  // On the web the closed picker hands focus back to the country button; after a choice the number
+  // field is where the user goes next.
+  const dismissed = () => {
+    if (chosen.current) numberRef.current?.focus();
+    chosen.current = false;
   };
 
   const close = () => setPicking(false);
@@ -50,13 +60,21 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
         <Ionicons name="chevron-down" size={14} color={Colors.darkGray} />
       </Pressable>
       <TextInput
+        ref={numberRef}
         value={value}
         onChangeText={edit}
         keyboardType="number-pad"
         accessibilityLabel={accessibilityLabel}
         style={styles.number}
       />
-      <Modal visible={picking} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={picking}
+        transparent
+        // On the web a fading picker keeps focus for its last moments, swallowing the first keystrokes.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={close}
+        onDismiss={dismissed}
+      >
         <View style={styles.backdrop}>
           <Pressable
             accessibilityRole="button"
