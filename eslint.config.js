@@ -2,10 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // Build, bench and test tooling runs on Node.
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'sandbox/**', '.ci/**'],
+    languageOptions: { globals: globals.node },
+  },
   {
     ignores: [
       'dist/*',

@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: Fonts.bold, fontSize: 22, color: Colors.primary },
   details: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'left' },
-  phone: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.darkGray, textAlign: 'left' },
+  name: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
+  phone: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.darkGray },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success },
-  address: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray, textAlign: 'left' },
+  address: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
 });

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.primaryLightest },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.lightGray },
-  caption: { flex: 1, fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'left' },
+  caption: { flex: 1, fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark },
 });

@@ -35,7 +35,7 @@ export default function SudaniCompleteTopup() {
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray, textAlign: 'left' },
+  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
   readOnly: {
     borderWidth: 1,
     borderColor: Colors.lightGray,
