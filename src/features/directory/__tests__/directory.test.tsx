@@ -23,13 +23,12 @@ const news = (id: number, title: string) => ({
 });
 
 const screens = [
-  { route: '/agents', op: 'agent-list', title: 'الوكلاء', entry: agent, shown: 'full_name' as const },
+  { route: '/agents', op: 'agent-list', title: 'الوكلاء', entry: agent },
   {
     route: '/announcements/list',
     op: 'announcement-list',
     title: 'التحديثات والإعلانات',
     entry: news,
-    shown: 'title' as const,
   },
 ];
 
@@ -49,7 +48,7 @@ const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRef
 // A count, so that a failed expectation does not print the whole tree.
 const rows = () => screen.queryAllByTestId('skeleton-row').length;
 
-describe.each(screens)('$title', ({ route, op, title, entry, shown }) => {
+describe.each(screens)('$title', ({ route, op, title, entry }) => {
   it('asks without the token and keeps 5 placeholder rows until the first success', async () => {
     const calls = serve(op, (n) =>
       n === 1 ? HttpResponse.json({ message: 'x' }, { status: 500 }) : page([entry(1, 'الأول')]),
@@ -65,7 +64,7 @@ describe.each(screens)('$title', ({ route, op, title, entry, shown }) => {
     // Only a new visit retries before the first success.
     await act(async () => router.push('/telecom/sudani'));
     await act(async () => router.back());
-    expect(await screen.findByText(entry(1, 'الأول')[shown])).toBeOnTheScreen();
+    expect(await screen.findByText('الأول')).toBeOnTheScreen();
     expect(rows()).toBe(0);
   });
 
@@ -88,22 +87,22 @@ describe.each(screens)('$title', ({ route, op, title, entry, shown }) => {
       return page([entry(3, 'القائمة الأحدث')]);
     });
     renderRouter(appDir, { initialUrl: route });
-    expect(await screen.findByText(entry(1, 'القائمة الأولى')[shown])).toBeOnTheScreen();
+    expect(await screen.findByText('القائمة الأولى')).toBeOnTheScreen();
     await pull();
     await pull();
-    expect(await screen.findByText(entry(3, 'القائمة الأحدث')[shown])).toBeOnTheScreen();
+    expect(await screen.findByText('القائمة الأحدث')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.queryByText(entry(2, 'القائمة القديمة')[shown])).toBeNull();
-    expect(screen.getByText(entry(3, 'القائمة الأحدث')[shown])).toBeOnTheScreen();
+    expect(screen.queryByText('القائمة القديمة')).toBeNull();
+    expect(screen.getByText('القائمة الأحدث')).toBeOnTheScreen();
   });
 
   it('keeps the list when a pull fails', async () => {
     serve(op, (n) => (n === 1 ? page([entry(1, 'الباقي')]) : HttpResponse.error()));
     renderRouter(appDir, { initialUrl: route });
-    expect(await screen.findByText(entry(1, 'الباقي')[shown])).toBeOnTheScreen();
+    expect(await screen.findByText('الباقي')).toBeOnTheScreen();
     await pull();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(screen.getByText(entry(1, 'الباقي')[shown])).toBeOnTheScreen();
+    expect(screen.getByText('الباقي')).toBeOnTheScreen();
   });
 });
 
