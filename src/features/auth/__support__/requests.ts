@@ -1,11 +1,13 @@
-import { apiUrl, http, HttpResponse, server, type RequestHandler } from '@/test/server';
+import { type RequestHandler } from 'msw';
+
+import { apiUrl, http, HttpResponse, server } from '@/test/server';
 
 export interface Seen {
   headers: Record<string, string>;
   raw: string;
 }
 
-type Reply = () => Response | Promise<Response>;
+export type Reply = () => Response | Promise<Response>;
 
 /** Answers POST `path` with `reply` and records every request sent to it. */
 export function capturePost(pathName: string, reply: Reply = () => HttpResponse.json({})) {

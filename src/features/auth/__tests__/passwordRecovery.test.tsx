@@ -7,7 +7,7 @@ import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
 
 import { ACCOUNT_NOT_FOUND } from '../ForgotPasswordScreen';
-import { capturePost, held, noConnection } from '../__support__/requests';
+import { capturePost, held, noConnection, type Reply } from '../__support__/requests';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
@@ -100,7 +100,7 @@ describe('reset password', () => {
   });
 
   it('shows the form at once on later visits while the check runs', async () => {
-    let reply = () => Promise.resolve(HttpResponse.json({}));
+    let reply: Reply = () => HttpResponse.json({});
     const seen = capturePost('balance-transfer-check', () => reply());
     const r = open();
     expect(await screen.findByLabelText('أدخل رمز التحقق')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
 
-import { capturePost, held, noConnection } from '../__support__/requests';
+import { capturePost, held, noConnection, type Reply } from '../__support__/requests';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
@@ -62,7 +62,7 @@ it.each([
 });
 
 it('no connection clears the error line and frees the button', async () => {
-  let reply: () => Response = () =>
+  let reply: Reply = () =>
     HttpResponse.json({ errors: { token: ['رمز التحقق غير صحيح.'] } }, { status: 400 });
   const seen = capturePost('register-verify', () => reply());
   open();
