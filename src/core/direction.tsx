@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { Direction } from './i18n';
 
@@ -8,12 +8,14 @@ import type { Direction } from './i18n';
  */
 export function DirView({ dir, style, ...rest }: ViewProps & { dir: Direction }) {
   if (Platform.OS === 'web') {
-    return <View {...({ dir } as object)} style={[styles[dir], style]} {...rest} />;
+    // react-native-web rejects the `direction` style; the attribute does the job there.
+    return <View {...({ dir } as object)} style={style} {...rest} />;
   }
   return <View style={[styles[dir], style]} {...rest} />;
 }
 
-const styles = StyleSheet.create({
+// Plain objects: react-native-web's StyleSheet.create rejects `direction` in development.
+const styles: Record<Direction, ViewStyle> = {
   rtl: { direction: 'rtl' },
   ltr: { direction: 'ltr' },
-});
+};

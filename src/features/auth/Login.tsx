@@ -16,9 +16,18 @@ import { Variables } from '@/core/variables';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
+const eyeLabel = (language: 'ar' | 'en', shown: boolean) =>
+  language === 'en'
+    ? shown
+      ? 'Hide password'
+      : 'Show password'
+    : shown
+      ? 'إخفاء كلمة المرور'
+      : 'إظهار كلمة المرور';
+
 export default function Login() {
   const router = useRouter();
-  const { t, direction } = useTexts();
+  const { t, direction, language } = useTexts();
   const isLoggedin = useDataStore((s) => s.isLoggedin);
   // Taken from the session once, when the screen is first built.
   const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
@@ -93,7 +102,7 @@ export default function Login() {
             onSubmitEditing={Keyboard.dismiss}
             style={[styles.input, styles.leftText]}
           />
-          <View style={styles.passwordRow}>
+          <DirView dir="ltr" style={styles.passwordRow}>
             <TextInput
               value={password}
               onChangeText={setPassword}
@@ -107,7 +116,7 @@ export default function Login() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
+              accessibilityLabel={eyeLabel(language, passwordShown)}
               onPress={() => setPasswordShown((v) => !v)}
               style={styles.eye}
               hitSlop={8}
@@ -119,7 +128,7 @@ export default function Login() {
                 style={{ opacity: passwordShown ? 1 : 0.4 }}
               />
             </Pressable>
-          </View>
+          </DirView>
           <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={processing} />
           <View style={styles.links}>
             <Pressable
@@ -161,7 +170,7 @@ const styles = StyleSheet.create({
   },
   leftText: { textAlign: 'left', writingDirection: 'ltr' },
   // The eye stays at the field's right edge in both languages.
-  passwordRow: { justifyContent: 'center', direction: 'ltr' },
+  passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 12, padding: 4 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
