@@ -1,5 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
+import { Alert, Platform } from 'react-native';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
@@ -11,6 +12,12 @@ import { useDataStore } from '@/core/store';
 
 export const SHORTEST_CODE = 2;
 export const FAILURE_TEXT = 'حدث خطأ أثناء معالجة الطلب';
+
+/** The failure text is the alert's title, under the platform's own dismiss button; the web has our dialog. */
+function alertFailure() {
+  if (Platform.OS === 'web') showNotice(FAILURE_TEXT);
+  else Alert.alert(FAILURE_TEXT);
+}
 
 export default function Scratch() {
   const router = useRouter();
@@ -40,7 +47,7 @@ export default function Scratch() {
     const money = result.ok ? readMoneyAnswer(result.body) : null;
     if (!money) {
       if (!result.ok) signOutOn401(result, router);
-      showNotice(FAILURE_TEXT);
+      alertFailure();
       return;
     }
     setError(null);

@@ -22,26 +22,33 @@ interface Props {
   pay: (amount: string) => Promise<Result<Answer>>;
   /** The text of the red box for an answer whose `success` is not true. */
   refusalOf: (answer: Answer) => string;
+  /** A change while the screen is shown starts the form afresh, as a new visit does. */
+  resetKey?: string;
 }
 
 /** An HTTP error that brought an answer; a 2xx without a readable body counts as no answer. */
 const answered = (status: number | undefined) => status !== undefined && (status < 200 || status > 299);
 
 /** Takes the amount of an operator payment, pays, and ends on the receipt of the new transaction. */
-export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf }: Props) {
+export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf, resetKey }: Props) {
   const router = useRouter();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      setAmount('');
-      setError(null);
-      setErrors({});
-    }, []),
-  );
+  // The busy flag is kept: a payment that is still running must not be sent a second time.
+  const reset = useCallback(() => {
+    setAmount('');
+    setError(null);
+    setErrors({});
+  }, []);
+  useFocusEffect(reset);
+  const [shownKey, setShownKey] = useState(resetKey);
+  if (shownKey !== resetKey) {
+    setShownKey(resetKey);
+    reset();
+  }
 
   const submit = async () => {
     if (busy) return;

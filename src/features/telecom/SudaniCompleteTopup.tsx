@@ -12,9 +12,8 @@ import { param } from './params';
 export default function SudaniCompleteTopup() {
   const mdn = param(useLocalSearchParams<{ id: string }>().id);
   return (
-    // Keyed by the number: another line starts the form afresh, as a new visit does.
     <PaymentForm
-      key={mdn}
+      resetKey={mdn}
       title="سوداني - إكمال تغذية الرصيد"
       amountLabel="قيمة الرصيد"
       actionTitle="تغذية الرصيد"

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
+import { useNotices } from '@/core/notice';
 import { useDataStore } from '@/core/store';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
@@ -39,7 +40,8 @@ function serve(answer: () => Response | Promise<Response>) {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
 const input = () => screen.getByLabelText('أدخل رقم التغذية');
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
-const noticesShown = () => alert.mock.calls.filter((call) => call.includes(NOTICE)).length;
+// The text is the alert's title, with the platform's own button.
+const noticesShown = () => alert.mock.calls.filter((call) => call.length === 1 && call[0] === NOTICE).length;
 
 async function open(code?: string) {
   const r = renderRouter(appDir, { initialUrl: route });
@@ -94,15 +96,6 @@ it.each([
   expect(useDataStore.getState()).toMatchObject({ isLoggedin: true, balance: 1500 });
 });
 
-it('signs out on 401 and shows the sign-in screen with the notice', async () => {
-  serve(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
-  const r = await open('4839201756');
-  confirm();
-  await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
-  expect(useDataStore.getState()).toMatchObject({ isLoggedin: false, _token: null });
-  expect(noticesShown()).toBe(1);
-});
-
 it('starts clean on every visit, busy state included, and still applies a late answer', async () => {
   serve(async () => {
     await delay(1000);
@@ -118,4 +111,30 @@ it('starts clean on every visit, busy state included, and still applies a late a
   expect(input()).toHaveProp('value', '');
 
   expect(await screen.findByText('رقم الكرت غير صحيح')).toBeOnTheScreen();
+});
+
+it('shows the web form of the alert, where the system alert does nothing', async () => {
+  serve(() => HttpResponse.json({ message: 'x' }, { status: 500 }));
+  await open('4839201756');
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    confirm();
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+    await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+  } finally {
+    os.restore();
+    useNotices.setState({ queue: [] });
+  }
+});
+
+// Last: the sign-out redirect leaves the router odd for a following render.
+it('signs out on 401 and shows the sign-in screen with the notice', async () => {
+  serve(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+  const r = await open('4839201756');
+  confirm();
+  await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+  expect(useDataStore.getState()).toMatchObject({ isLoggedin: false, _token: null });
+  expect(noticesShown()).toBe(1);
 });

@@ -20,13 +20,15 @@ beforeEach(() => setSession(signedIn));
 type Body = Record<string, unknown>;
 
 function serve(query: () => Body, pay: () => Body = () => ({})) {
-  const sent: { query: Body[]; pay: Body[] } = { query: [], pay: [] };
+  const sent: { query: Body[]; pay: Body[]; tokens: (string | null)[] } = { query: [], pay: [], tokens: [] };
   server.use(
     http.post(apiUrl('sudani-post-query-bill'), async ({ request }) => {
+      sent.tokens.push(request.headers.get('authorization'));
       sent.query.push((await request.json()) as Body);
       return HttpResponse.json(query());
     }),
     http.post(apiUrl('sudani-post-pay-bill'), async ({ request }) => {
+      sent.tokens.push(request.headers.get('authorization'));
       sent.pay.push((await request.json()) as Body);
       return HttpResponse.json(pay());
     }),
@@ -100,6 +102,7 @@ describe('the six postpaid services', () => {
       expect(JSON.stringify(sent.pay)).toBe(
         JSON.stringify([{ service_type_id: typeId, service_no: '0155123', amount: '500' }]),
       );
+      expect(sent.tokens).toEqual(['Bearer test-token', 'Bearer test-token']);
     },
   );
 });

@@ -19,11 +19,15 @@ setupMsw(
 );
 beforeEach(() => setSession({ ...signedIn, sudani_session_id: 'sd-42' }));
 
-/** Records the bodies sent to a path and answers each with `answer`. */
+let headers: Headers[] = [];
+
+/** Records the bodies (and headers) sent to a path and answers each with `answer`. */
 function capture(pathName: string, answer: () => Response | Promise<Response>) {
   const bodies: Record<string, unknown>[] = [];
+  headers = [];
   server.use(
     http.post(apiUrl(pathName), async ({ request }) => {
+      headers.push(request.headers);
       bodies.push((await request.json()) as Record<string, unknown>);
       return answer();
     }),
@@ -67,6 +71,8 @@ describe('SudaniTopCheck', () => {
     press('استمرار');
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.stringify(bodies[0])).toBe(`{"mdn":"${MDN}","session_id":null}`);
+    expect(headers[0].get('authorization')).toBe('Bearer test-token');
+    expect(headers[0].get('content-type')).toBe('application/json');
   });
 
   it('goes on to the top-up with the number when RCode is the text "0"', async () => {
@@ -143,8 +149,8 @@ describe('SudaniCompleteTopup', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/receipt'));
     expect(r.getSearchParams()).toEqual({ trxID: '77' });
     expect(useDataStore.getState().balance).toBe('1400.50');
-    expect(Object.keys(bodies[0])).toEqual(['mdn', 'amount', 'session_id']);
-    expect(bodies[0]).toEqual({ mdn: MDN, amount: '100', session_id: 'sd-42' });
+    expect(JSON.stringify(bodies[0])).toBe(`{"mdn":"${MDN}","amount":"100","session_id":"sd-42"}`);
+    expect(headers[0].get('authorization')).toBe('Bearer test-token');
   });
 
   it.each([
@@ -205,6 +211,18 @@ describe('SudaniCompleteTopup', () => {
     await act(async () => router.push('/telecom/sudani'));
     await act(async () => router.back());
     await waitFor(() => expect(screen.queryByText('رصيد غير كاف')).toBeNull());
+    expect(screen.getByLabelText('قيمة الرصيد')).toHaveProp('value', '');
+  });
+
+  it('starts afresh when another number is shown while it has focus', async () => {
+    capture('sudani-topup', () => HttpResponse.json({ success: false, RDesc_ar: 'رصيد غير كاف' }));
+    await openTopup();
+    type('قيمة الرصيد', '100');
+    press('تغذية الرصيد');
+    expect(await screen.findByText('رصيد غير كاف')).toBeOnTheScreen();
+    await act(async () => router.setParams({ id: '0999999999' }));
+    expect(await screen.findByDisplayValue('0999999999')).toBeOnTheScreen();
+    expect(screen.queryByText('رصيد غير كاف')).toBeNull();
     expect(screen.getByLabelText('قيمة الرصيد')).toHaveProp('value', '');
   });
 });
