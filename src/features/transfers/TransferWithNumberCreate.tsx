@@ -1,5 +1,93 @@
-import { Screen } from '@/components/Screen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 
+import { ActionButton } from '@/components/ActionButton';
+import { Card, Screen } from '@/components/Screen';
+import { api, firstError, is422, numeric, type FieldErrors } from '@/core/api';
+import { useDataStore } from '@/core/store';
+
+import { BoxedField, InfoStrip } from './parts';
+
+export const PHONE_LENGTH = 10;
+export const NOTE_LENGTH = 50;
+
+/** Issuing a transfer with number. Typed values stay across visits until one is issued. */
 export default function TransferWithNumberCreate() {
-  return <Screen title="اصدار حوالة" />;
+  const router = useRouter();
+  const [amount, setAmount] = useState('');
+  const [receiverName, setReceiverName] = useState('');
+  const [receiverPhone, setReceiverPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // Blocks a second issue from a double tap that lands before the busy form is drawn.
+  const sending = useRef(false);
+
+  const createTransferData = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setProcessing(true);
+    const result = await api.transferWithNumberCreate({
+      amount,
+      comment,
+      receiver_name: receiverName,
+      receiver_phone: receiverPhone,
+    });
+    sending.current = false;
+    setProcessing(false);
+    if (result.ok) {
+      // A success without a usable balance is read as a failure without message.
+      const balance = result.body.current_balance;
+      if (numeric(balance) === null) return;
+      setAmount('');
+      setReceiverName('');
+      setReceiverPhone('');
+      setComment('');
+      setErrors({});
+      useDataStore.getState().updateBalance(balance as number | string);
+      router.push('/transfer-with-number/list');
+      return;
+    }
+    if (is422(result)) setErrors(result.errors);
+  };
+
+  return (
+    <Screen title="إضافة حوالة">
+      <InfoStrip text="هنا تقوم بإضافة الحوالات التي تود إرسالها" />
+      <Card>
+        <BoxedField
+          label="المبلغ"
+          error={firstError(errors, 'amount')}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="numeric"
+        />
+        <BoxedField
+          label="إسم المستلم"
+          error={firstError(errors, 'receiver_name')}
+          value={receiverName}
+          onChangeText={setReceiverName}
+        />
+        <BoxedField
+          label="رقم هاتف المستلم"
+          error={firstError(errors, 'receiver_phone')}
+          value={receiverPhone}
+          onChangeText={setReceiverPhone}
+          keyboardType="numeric"
+          maxLength={PHONE_LENGTH}
+        />
+        <BoxedField
+          label="التعليق أو الملاحظة"
+          error={firstError(errors, 'comment')}
+          value={comment}
+          onChangeText={setComment}
+          multiline
+          numberOfLines={2}
+          textAlignVertical="top"
+          maxLength={NOTE_LENGTH}
+        />
+        <ActionButton title="إضافة الحوالة" onPress={() => void createTransferData()} busy={processing} />
+      </Card>
+    </Screen>
+  );
 }

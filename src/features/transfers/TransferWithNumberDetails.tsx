@@ -1,5 +1,175 @@
-import { Screen } from '@/components/Screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function TransferWithNumberDetails() {
-  return <Screen title="عرض حوالة" />;
+import { Colors, Fonts } from '@/components/Colors';
+import { Card, Screen } from '@/components/Screen';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { api, isObject, text } from '@/core/api';
+import { isTrue } from '@/core/flags';
+import { useLatestRequest } from '@/core/latest';
+import { showNotice } from '@/core/notice';
+
+import { param } from './parts';
+import { DeliveryDot } from './TransferWithNumberList';
+
+export const COPIED = 'تم نسخ رمز الشحن';
+
+interface Details {
+  amount: string;
+  delivered: boolean;
+  delivery_status_label: string;
+  receiver_name: string;
+  receiver_phone: string;
+  recharge_token: string;
+  comment: string;
 }
+
+const empty: Details = {
+  amount: '',
+  delivered: false,
+  delivery_status_label: '',
+  receiver_name: '',
+  receiver_phone: '',
+  recharge_token: '',
+  comment: '',
+};
+
+/** One issued transfer with its transfer code, which the sender passes on. */
+export default function TransferWithNumberDetails() {
+  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const [details, setDetails] = useState<Details>(empty);
+  const [loading, setLoading] = useState(false);
+  const begin = useLatestRequest();
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      const isCurrent = begin();
+      void api.transferWithNumber(id).then((result) => {
+        setLoading(false);
+        // A slower answer for another transfer must not show its code under this one.
+        if (!isCurrent() || !result.ok || !isObject(result.body)) return;
+        const b = result.body;
+        setDetails({
+          amount: text(b.amount),
+          delivered: isTrue(b.has_been_delivered),
+          delivery_status_label: text(b.delivery_status_label),
+          receiver_name: text(b.receiver_name),
+          receiver_phone: text(b.receiver_phone),
+          recharge_token: text(b.recharge_token),
+          comment: text(b.comment),
+        });
+      });
+    }, [id, begin]),
+  );
+
+  const copyToken = async () => {
+    try {
+      // The notice only follows a copy that took place.
+      if ((await Clipboard.setStringAsync(details.recharge_token)) === false) return;
+    } catch {
+      return;
+    }
+    showNotice(COPIED);
+  };
+
+  if (loading) {
+    return (
+      <Screen title="تفاصيل الحوالة الصادرة">
+        <SkeletonLoader count={6} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen title="تفاصيل الحوالة الصادرة">
+      <Card>
+        <View style={styles.head}>
+          <Image
+            source={require('@/assets/images/avatar.png')}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.grow}>
+            <Text style={styles.name}>{details.receiver_name}</Text>
+            <Text style={styles.phone}>{details.receiver_phone}</Text>
+          </View>
+        </View>
+        <Row icon="cash-outline" caption="المبلغ المحول">
+          <Text style={styles.value}>{details.amount + ' ج'}</Text>
+        </Row>
+        <Row icon="key-outline" caption="رمز الشحن">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'نسخ رمز الشحن ' + details.recharge_token}
+            onPress={() => void copyToken()}
+            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          >
+            {/* Not selectable: a selectable text takes the touch on Android and the copy would not run. */}
+            <Text style={styles.value}>{details.recharge_token}</Text>
+            <Ionicons name="copy-outline" size={18} color={Colors.primary} />
+          </Pressable>
+        </Row>
+        <Row icon="document-text-outline" caption="تفاصيل التحويل">
+          <Text style={styles.value}>{details.comment}</Text>
+        </Row>
+        <Row icon="checkmark-circle-outline" caption="حالة التحويل">
+          <View style={styles.copy}>
+            <DeliveryDot delivered={details.delivered} size={14} />
+            <Text style={styles.value}>{details.delivery_status_label}</Text>
+          </View>
+        </Row>
+      </Card>
+    </Screen>
+  );
+}
+
+function Row({
+  icon,
+  caption,
+  children,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  caption: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={22} color={Colors.primary} />
+      <View style={styles.grow}>
+        <Text style={styles.caption}>{caption}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28 },
+  grow: { flex: 1, gap: 4 },
+  name: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark, textAlign: 'left' },
+  phone: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray, textAlign: 'left' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightWhite,
+  },
+  caption: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray, textAlign: 'left' },
+  value: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'left' },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,5 +1,198 @@
-import { Screen } from '@/components/Screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export default function TransferWithNumberList() {
-  return <Screen title="الحوالات" />;
+import { Colors, Fonts } from '@/components/Colors';
+import { Screen } from '@/components/Screen';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { api, readList, text } from '@/core/api';
+import { isTrue } from '@/core/flags';
+import { useLatestRequest } from '@/core/latest';
+
+interface Entry {
+  key: string;
+  id: string;
+  receiver_name: string;
+  created_at_nice: string;
+  amount: string;
+  delivered: boolean;
+  delivery_status_label: string;
 }
+
+function toEntries(rows: Record<string, unknown>[]): Entry[] {
+  return rows.map((row, index) => {
+    const id = text(row.id);
+    return {
+      key: id || 'row-' + index,
+      id,
+      receiver_name: text(row.receiver_name),
+      created_at_nice: text(row.created_at_nice),
+      amount: text(row.amount),
+      delivered: isTrue(row.has_been_delivered),
+      delivery_status_label: text(row.delivery_status_label),
+    };
+  });
+}
+
+/** The dot beside a delivery status: green once collected, red before. */
+export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size?: number }) {
+  return (
+    <View
+      testID={delivered ? 'dot-delivered' : 'dot-pending'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: delivered ? Colors.success : Colors.danger,
+      }}
+    />
+  );
+}
+
+/** Outgoing transfers with number, with the ways to issue and to receive one. */
+export default function TransferWithNumberList() {
+  const router = useRouter();
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const begin = useLatestRequest();
+
+  const getData = useCallback(async () => {
+    const isCurrent = begin();
+    const result = await api.transfersWithNumber();
+    // A success without a list counts as a failed load: it changes nothing.
+    const rows = result.ok ? readList(result.body) : null;
+    if (!rows) return;
+    setLoading(false);
+    if (isCurrent()) setEntries(toEntries(rows));
+  }, [begin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getData();
+    }, [getData]),
+  );
+
+  return (
+    <Screen title="قائمة الحوالات الصادرة" scroll={false}>
+      <View style={styles.body}>
+        {loading ? (
+          <SkeletonLoader count={5} />
+        ) : (
+          <FlatList
+            testID="transfers-list"
+            data={entries}
+            keyExtractor={(item) => item.key}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+            renderItem={({ item }) => (
+              <View style={styles.card}>
+                <View style={styles.row}>
+                  <View style={styles.grow}>
+                    <Text style={styles.name}>{item.receiver_name}</Text>
+                    <Text style={styles.muted}>{item.created_at_nice}</Text>
+                  </View>
+                  <View style={styles.amountBox}>
+                    <Text style={styles.amount}>{item.amount + ' ج'}</Text>
+                    <Text style={styles.muted}>مبلغ التحويل</Text>
+                  </View>
+                </View>
+                <View style={styles.row}>
+                  <View style={[styles.grow, styles.status]}>
+                    <DeliveryDot delivered={item.delivered} />
+                    <Text style={styles.statusText}>{item.delivery_status_label}</Text>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={'التفاصيل ' + item.receiver_name}
+                    onPress={() =>
+                      router.push({ pathname: '/transfer-with-number/[id]', params: { id: item.id } })
+                    }
+                    style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+                  >
+                    <Ionicons name="eye-outline" size={18} color={Colors.primary} />
+                    <Text style={styles.detailsText}>التفاصيل</Text>
+                  </Pressable>
+                </View>
+              </View>
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إستلام حوالة"
+          onPress={() => router.push('/transfer-with-number/receive')}
+          style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
+        >
+          <Ionicons name="download-outline" size={18} color={Colors.primary} />
+          <Text style={[styles.barText, styles.receiveText]}>إستلام حوالة</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إصدار حوالة"
+          onPress={() => router.push('/transfer-with-number/create')}
+          style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={20} color={Colors.white} />
+          <Text style={styles.barText}>إصدار حوالة</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { padding: 16, gap: 10, paddingBottom: 24 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 14,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, gap: 4 },
+  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark, textAlign: 'left' },
+  muted: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray, textAlign: 'left' },
+  amountBox: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.primary },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.darkGray },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  detailsText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.primary },
+  pressed: { opacity: 0.7 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.lightGray,
+  },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
+  receive: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.white },
+  issue: { backgroundColor: Colors.primary },
+  barText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.white },
+  receiveText: { color: Colors.primary },
+});

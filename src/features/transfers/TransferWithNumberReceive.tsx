@@ -1,5 +1,77 @@
-import { Screen } from '@/components/Screen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 
+import { ActionButton } from '@/components/ActionButton';
+import { Card, Screen } from '@/components/Screen';
+import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
+import { useDataStore } from '@/core/store';
+
+import { BoxedField, InfoStrip, MessageBox } from './parts';
+import { PHONE_LENGTH } from './TransferWithNumberCreate';
+
+/** Collecting a transfer with number into the own wallet. */
 export default function TransferWithNumberReceive() {
-  return <Screen title="استقبال حوالة" />;
+  const router = useRouter();
+  // Null until typed in: an untouched field travels as null.
+  const [rechargeToken, setRechargeToken] = useState<string | null>(null);
+  const [receiverPhone, setReceiverPhone] = useState<string | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState('');
+  const sending = useRef(false);
+
+  const receiveTransferData = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setProcessing(true);
+    const result = await api.transferWithNumberReceive({
+      recharge_token: rechargeToken,
+      receiver_phone: receiverPhone,
+    });
+    sending.current = false;
+    setProcessing(false);
+    if (result.ok) {
+      const money = readMoneyAnswer(result.body);
+      if (!money) return;
+      useDataStore.getState().updateBalance(money.current_balance);
+      setRechargeToken('');
+      setReceiverPhone('');
+      setErrors({});
+      setMessage('');
+      router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
+      return;
+    }
+    if (is422(result)) {
+      setErrors(result.errors);
+    } else if (result.status === 430) {
+      setMessage(result.message ?? '');
+      setErrors({});
+    }
+  };
+
+  return (
+    <Screen title="إستلام حوالة">
+      <InfoStrip text="هنا تقوم بإستلام الحوالات التي تم إرسالها إليك" />
+      <Card>
+        <MessageBox text={message} testID="general-message" />
+        <BoxedField
+          label="رمز التغذية"
+          error={firstError(errors, 'recharge_token')}
+          value={rechargeToken ?? ''}
+          onChangeText={setRechargeToken}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <BoxedField
+          label="رقم هاتف المستلم"
+          error={firstError(errors, 'receiver_phone')}
+          value={receiverPhone ?? ''}
+          onChangeText={setReceiverPhone}
+          keyboardType="numeric"
+          maxLength={PHONE_LENGTH}
+        />
+        <ActionButton title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={processing} />
+      </Card>
+    </Screen>
+  );
 }

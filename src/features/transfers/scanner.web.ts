@@ -11,7 +11,7 @@ export function prepareScanner(): Promise<void> {
     prepared =
       'BarcodeDetector' in globalThis
         ? Promise.resolve()
-        : import('barcode-detector/ponyfill')
+        : import('barcode-detector')
             .then(({ setZXingModuleOverrides }) => {
               setZXingModuleOverrides({
                 locateFile: (path: string, prefix: string) =>

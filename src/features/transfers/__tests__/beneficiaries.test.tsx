@@ -113,7 +113,7 @@ describe('Beneficiaries', () => {
         n += 1;
         if (n === 1) return page([ahmed]);
         if (n === 2) {
-          await delay(300); // the pull's answer, overtaken
+          await delay(600); // the pull's answer, overtaken
           return page([ahmed]);
         }
         return page([ahmed, mona]); // the new focus's answer
@@ -125,7 +125,7 @@ describe('Beneficiaries', () => {
     await act(async () => router.push('/transfer-with-number/create'));
     await act(async () => router.back());
     await screen.findByText('منى');
-    await act(() => delay(400));
+    await act(() => delay(700));
     expect(n).toBe(3);
     expect(screen.getByText('منى')).toBeOnTheScreen();
   });

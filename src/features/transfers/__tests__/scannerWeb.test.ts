@@ -1,0 +1,16 @@
+import { createHash } from 'crypto';
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { ZXING_WASM_PATH } from '../scanner.web';
+
+// The web scanner loads its reader from public/ instead of a CDN; after an upgrade of expo-camera's
+// barcode-detector the copy there must be the build that the new reader expects
+// (scripts/copy-zxing-wasm.mjs renews it).
+it('ships the zxing wasm that the installed reader expects, where the scanner looks for it', () => {
+  const { ZXING_WASM_SHA256 } = jest.requireActual<{ ZXING_WASM_SHA256: string }>(
+    'barcode-detector/ponyfill',
+  );
+  const shipped = readFileSync(path.resolve(__dirname, '../../../../public', '.' + ZXING_WASM_PATH));
+  expect(createHash('sha256').update(shipped).digest('hex')).toBe(ZXING_WASM_SHA256);
+});
