@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
+import { TextField } from '@/components/TextField';
 import { api, readRecord, text } from '@/core/api';
 import { useDataStore } from '@/core/store';
 
@@ -24,27 +25,11 @@ export default function SudaniCompleteTopup() {
         codeIs(readRecord(answer)?.RCode, RCODE_UNAVAILABLE) ? UNAVAILABLE_TEXT : text(answer.RDesc_ar)
       }
     >
-      <View style={styles.field}>
-        <Text style={styles.label}>رقم الهاتف</Text>
-        <TextInput accessibilityLabel="رقم الهاتف" value={mdn} editable={false} style={styles.readOnly} />
-      </View>
+      <TextField label="رقم الهاتف" value={mdn} editable={false} style={styles.readOnly} />
     </PaymentForm>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 4 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
-  readOnly: {
-    borderWidth: 1,
-    borderColor: Colors.lightGray,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.bold,
-    fontSize: 16,
-    color: Colors.darkGray,
-    backgroundColor: Colors.lightWhite,
-    textAlign: 'right',
-  },
+  readOnly: { fontFamily: Fonts.bold, color: Colors.darkGray, backgroundColor: Colors.lightWhite },
 });
