@@ -37,6 +37,29 @@ describe('forgot password', () => {
     expect(await screen.findByText('1000001')).toBeOnTheScreen();
   });
 
+  it('a second recovery with another number checks that number once and shows an empty form', async () => {
+    capturePost('forgot-password');
+    const checks = capturePost('balance-transfer-check');
+    const r = open();
+    const user = userEvent.setup();
+    await user.type(numberField(), '1000001');
+    fireEvent.press(recoverButton());
+    await user.type(await screen.findByLabelText('أدخل رمز التحقق'), '123456');
+
+    await act(async () => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/auth/forgot-password'));
+    await user.type(numberField(), '1000002');
+    fireEvent.press(recoverButton());
+    expect(await screen.findByText('1000002')).toBeOnTheScreen();
+    expect(r.getSearchParams()).toEqual({ id: '1000002' });
+    expect(screen.getByLabelText('أدخل رمز التحقق').props.value).toBe('');
+    await waitFor(() => expect(checks).toHaveLength(2));
+    expect(checks.map((c) => JSON.parse(c.raw))).toEqual([
+      { account_number: '1000001' },
+      { account_number: '1000002' },
+    ]);
+  });
+
   it.each([
     [
       'the answer’s message',
@@ -105,13 +128,16 @@ describe('reset password', () => {
     const r = open();
     expect(await screen.findByLabelText('أدخل رمز التحقق')).toBeOnTheScreen();
 
-    reply = () => new Promise<Response>(() => {});
+    const later = held();
+    reply = later.reply;
     await act(async () => router.push('/auth/login'));
     await act(async () => router.back());
     await waitFor(() => expect(seen).toHaveLength(2));
     expect(r.getPathname()).toBe('/auth/reset-password');
     expect(screen.queryByText(CAPTION)).toBeNull();
     expect(codeField()).toBeOnTheScreen();
+    // Let the check end so that no request outlives the test.
+    await act(async () => later.release());
   });
 
   it('limits the code to six characters and the password to forty', async () => {

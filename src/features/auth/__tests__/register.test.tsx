@@ -67,6 +67,10 @@ describe('registration', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'English' }));
     expect(await screen.findByText('register an account')).toBeOnTheScreen();
+    for (const label of ['Full Name', 'Phone number', 'E-maill address', 'password', 'Referer code']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('link', { name: 'Login to your account' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'register' }));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0].headers['app-language']).toBe('en');

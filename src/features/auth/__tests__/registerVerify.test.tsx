@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { router } from 'expo-router';
 
 import { BUSY_TEXT } from '@/components/ActionButton';
+import { changeLanguage } from '@/core/i18n';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
@@ -32,6 +33,21 @@ it('sends the route phone with the typed code, and on success shows the message 
   // The success view stays for as long as the screen lives.
   await act(async () => router.back());
   expect(await screen.findByText('تم تفعيل حسابك بنجاح')).toBeOnTheScreen();
+});
+
+it('in English, keeps its fixed Arabic texts and translates the keyed ones', async () => {
+  capturePost('register-verify', () => HttpResponse.json({ message: 'Account activated' }));
+  await act(async () => changeLanguage('en'));
+  try {
+    open();
+    expect(screen.getByRole('header', { name: 'تفعيل الحساب' })).toBeOnTheScreen();
+    expect(codeField()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Verify account' }));
+    expect(await screen.findByText('Account activated')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Login to your account' })).toBeOnTheScreen();
+  } finally {
+    await act(async () => changeLanguage('ar'));
+  }
 });
 
 it('sends an empty code as it is', async () => {
