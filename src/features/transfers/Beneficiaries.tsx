@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { api, readList, text } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { api, text, type Failure } from '@/core/api';
 import { signOutOn401 } from '@/core/session';
+
+import { useFocusList } from './hooks';
 
 interface Entry {
   key: string;
@@ -28,38 +29,17 @@ function toEntries(rows: Record<string, unknown>[]): Entry[] {
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestRequest();
-
-  const getData = useCallback(async () => {
-    const isCurrent = begin();
-    const result = await api.beneficiaries();
-    // A success without a list counts as a failed load: it changes nothing.
-    const rows = result.ok ? readList(result.body) : null;
-    if (!isCurrent()) {
-      // An older answer only ends the placeholder; a newer request decides the list.
-      if (rows) setLoading(false);
-      return;
-    }
-    if (rows) {
-      setEntries(toEntries(rows));
-      setLoading(false);
-      return;
-    }
-    if (!result.ok) signOutOn401(result, router);
-  }, [begin, router]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getData();
-    }, [getData]),
+  const endSessionOn401 = useCallback((failure: Failure) => signOutOn401(failure, router), [router]);
+  const { entries, loading, setLoading, reload } = useFocusList(
+    api.beneficiaries,
+    toEntries,
+    endSessionOn401,
   );
 
   const deleteBeneficiary = async (id: string) => {
     setLoading(true);
     const result = await api.beneficiaryDelete(id);
-    if (result.ok) void getData();
+    if (result.ok) void reload();
     // The list as it was stays until the new answer replaces it.
     setLoading(false);
   };
@@ -75,7 +55,7 @@ export default function Beneficiaries() {
           keyExtractor={(item) => item.key}
           contentContainerStyle={styles.list}
           ListEmptyComponent={NoDataFound}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => (
             <View style={styles.card}>
               <View style={styles.who}>

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { api, firstError, is422, numeric, type FieldErrors } from '@/core/api';
 import { useDataStore } from '@/core/store';
 
+import { useSendOnce } from './hooks';
 import { BoxedField, InfoStrip } from './parts';
 
 export const PHONE_LENGTH = 10;
@@ -18,23 +19,19 @@ export default function TransferWithNumberCreate() {
   const [receiverName, setReceiverName] = useState('');
   const [receiverPhone, setReceiverPhone] = useState('');
   const [comment, setComment] = useState('');
-  const [processing, setProcessing] = useState(false);
+  const [processing, sendOnce] = useSendOnce();
   const [errors, setErrors] = useState<FieldErrors>({});
-  // Blocks a second issue from a double tap that lands before the busy form is drawn.
-  const sending = useRef(false);
 
   const createTransferData = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setProcessing(true);
-    const result = await api.transferWithNumberCreate({
-      amount,
-      comment,
-      receiver_name: receiverName,
-      receiver_phone: receiverPhone,
-    });
-    sending.current = false;
-    setProcessing(false);
+    const result = await sendOnce(() =>
+      api.transferWithNumberCreate({
+        amount,
+        comment,
+        receiver_name: receiverName,
+        receiver_phone: receiverPhone,
+      }),
+    );
+    if (!result) return;
     if (result.ok) {
       // A success without a usable balance is read as a failure without message.
       const balance = result.body.current_balance;

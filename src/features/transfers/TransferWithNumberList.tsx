@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { api, readList, text } from '@/core/api';
+import { api, text } from '@/core/api';
 import { isTrue } from '@/core/flags';
-import { useLatestRequest } from '@/core/latest';
+
+import { useFocusList } from './hooks';
 
 interface Entry {
   key: string;
@@ -53,25 +53,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestRequest();
-
-  const getData = useCallback(async () => {
-    const isCurrent = begin();
-    const result = await api.transfersWithNumber();
-    // A success without a list counts as a failed load: it changes nothing.
-    const rows = result.ok ? readList(result.body) : null;
-    if (!rows) return;
-    setLoading(false);
-    if (isCurrent()) setEntries(toEntries(rows));
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getData();
-    }, [getData]),
-  );
+  const { entries, loading, reload } = useFocusList(api.transfersWithNumber, toEntries);
 
   return (
     <Screen title="قائمة الحوالات الصادرة" scroll={false}>
@@ -84,7 +66,7 @@ export default function TransferWithNumberList() {
             data={entries}
             keyExtractor={(item) => item.key}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
             renderItem={({ item }) => (
               <View style={styles.card}>
                 <View style={styles.row}>

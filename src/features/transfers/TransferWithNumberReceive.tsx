@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
 import { useDataStore } from '@/core/store';
 
+import { useSendOnce } from './hooks';
 import { BoxedField, InfoStrip, MessageBox } from './parts';
 import { PHONE_LENGTH } from './TransferWithNumberCreate';
 
@@ -15,21 +16,15 @@ export default function TransferWithNumberReceive() {
   // Null until typed in: an untouched field travels as null.
   const [rechargeToken, setRechargeToken] = useState<string | null>(null);
   const [receiverPhone, setReceiverPhone] = useState<string | null>(null);
-  const [processing, setProcessing] = useState(false);
+  const [processing, sendOnce] = useSendOnce();
   const [errors, setErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState('');
-  const sending = useRef(false);
 
   const receiveTransferData = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setProcessing(true);
-    const result = await api.transferWithNumberReceive({
-      recharge_token: rechargeToken,
-      receiver_phone: receiverPhone,
-    });
-    sending.current = false;
-    setProcessing(false);
+    const result = await sendOnce(() =>
+      api.transferWithNumberReceive({ recharge_token: rechargeToken, receiver_phone: receiverPhone }),
+    );
+    if (!result) return;
     if (result.ok) {
       const money = readMoneyAnswer(result.body);
       if (!money) return;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -9,6 +9,7 @@ import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from 
 import { useLatestRequest } from '@/core/latest';
 import { useDataStore } from '@/core/store';
 
+import { useSendOnce } from './hooks';
 import { BoxedField, param, ReadOnlyBox, transferStyles } from './parts';
 
 export const COMMENT_LENGTH = 40;
@@ -21,11 +22,9 @@ export default function CompleteTansfer() {
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [loading, setLoading] = useState(true);
-  const [processing, setProcessing] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [processing, sendOnce] = useSendOnce();
   const begin = useLatestRequest();
-  // Blocks a second transfer from a double tap that lands before the busy form is drawn.
-  const sending = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -45,12 +44,8 @@ export default function CompleteTansfer() {
   );
 
   const confirmTransfer = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setProcessing(true);
-    const result = await api.balanceTransferConfirm({ amount, account_number: id, comment });
-    sending.current = false;
-    setProcessing(false);
+    const result = await sendOnce(() => api.balanceTransferConfirm({ amount, account_number: id, comment }));
+    if (!result) return;
     if (result.ok) {
       const money = readMoneyAnswer(result.body);
       if (!money) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
@@ -42,7 +42,9 @@ it.each([
   renderApp(path);
   await screen.findByText(shown);
   const find = () =>
-    button === 'confirm' ? screen.getByTestId('confirm-transfer') : screen.getByRole('button', { name: button });
+    button === 'confirm'
+      ? screen.getByTestId('confirm-transfer')
+      : screen.getByRole('button', { name: button });
   const target = find();
   await act(async () => {
     fireEvent.press(target);

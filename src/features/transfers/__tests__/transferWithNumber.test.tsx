@@ -60,6 +60,7 @@ describe('TransferWithNumberList', () => {
   it('shows each transfer with a dot by its delivery, and leads to details, receiving and issuing', async () => {
     server.use(
       http.get(apiUrl('transfers-with-number'), () => page([issued(1, 'علي', true), issued(2, 'سلمى', 0)])),
+      http.get(apiUrl('transfers-with-number/:id'), () => HttpResponse.json(issued(2, 'سلمى', 0))),
     );
     const r = renderApp('/transfer-with-number/list');
     expect(await screen.findByText('علي')).toBeOnTheScreen();

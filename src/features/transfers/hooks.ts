@@ -1,0 +1,60 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { readList, type Failure, type Result } from '@/core/api';
+import { useLatestRequest } from '@/core/latest';
+
+/**
+ * The busy flag of an action button and the one request it may run. A second tap that lands before the
+ * busy form is drawn gets `undefined` back and sends nothing.
+ */
+export function useSendOnce(): [boolean, <T>(send: () => Promise<T>) => Promise<T | undefined>] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async <T>(send: () => Promise<T>) => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await send();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return [busy, run];
+}
+
+/**
+ * A list loaded each time the screen gains focus (and on `reload`). Only the newest request's answer is
+ * applied; any success with a list ends the placeholder. A success without a list counts as a failed
+ * load and changes nothing; `onFailure` hears the newest request's failures. The three functions must
+ * keep their identity across renders, or every render would load again.
+ */
+export function useFocusList<T>(
+  request: () => Promise<Result<unknown>>,
+  toEntries: (rows: Record<string, unknown>[]) => T[],
+  onFailure?: (failure: Failure) => void,
+) {
+  const [entries, setEntries] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const begin = useLatestRequest();
+
+  const reload = useCallback(async () => {
+    const isCurrent = begin();
+    const result = await request();
+    const rows = result.ok ? readList(result.body) : null;
+    if (rows) setLoading(false);
+    if (!isCurrent()) return;
+    if (rows) setEntries(toEntries(rows));
+    else if (!result.ok) onFailure?.(result);
+  }, [begin, request, toEntries, onFailure]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  return { entries, loading, setLoading, reload };
+}
