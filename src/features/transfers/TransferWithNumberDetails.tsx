@@ -18,6 +18,8 @@ import { DeliveryDot } from './TransferWithNumberList';
 export const COPIED = 'تم نسخ رمز الشحن';
 
 interface Details {
+  /** The transfer these values belong to. */
+  forId: string;
   amount: string;
   delivered: boolean;
   delivery_status_label: string;
@@ -28,6 +30,7 @@ interface Details {
 }
 
 const empty: Details = {
+  forId: '',
   amount: '',
   delivered: false,
   delivery_status_label: '',
@@ -40,7 +43,10 @@ const empty: Details = {
 /** One issued transfer with its transfer code, which the sender passes on. */
 export default function TransferWithNumberDetails() {
   const id = param(useLocalSearchParams<{ id: string }>().id);
-  const [details, setDetails] = useState<Details>(empty);
+  const [loaded, setLoaded] = useState<Details>(empty);
+  // The screen is reused for every id: another transfer's values, its code above all, are never shown
+  // under this one, even when this one's load fails.
+  const details = loaded.forId === id ? loaded : empty;
   const [loading, setLoading] = useState(false);
   const begin = useLatestRequest();
 
@@ -53,7 +59,8 @@ export default function TransferWithNumberDetails() {
         // A slower answer for another transfer must not show its code under this one.
         if (!isCurrent() || !result.ok || !isObject(result.body)) return;
         const b = result.body;
-        setDetails({
+        setLoaded({
+          forId: id,
           amount: text(b.amount),
           delivered: isTrue(b.has_been_delivered),
           delivery_status_label: text(b.delivery_status_label),

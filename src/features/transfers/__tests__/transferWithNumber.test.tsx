@@ -217,6 +217,30 @@ describe('TransferWithNumberDetails', () => {
     expect(await screen.findByText('TWN-1')).toBeOnTheScreen();
   });
 
+  it("keeps the values when a reload fails, but never shows one transfer's code under another", async () => {
+    let fail = false;
+    server.use(
+      http.get(apiUrl('transfers-with-number/:id'), ({ params }) =>
+        fail
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json(issued(Number(params.id), 'علي', true)),
+      ),
+    );
+    const r = renderApp('/transfer-with-number/1');
+    await screen.findByText('TWN-1');
+    fail = true;
+    await away();
+    await waitFor(() => expect(screen.queryByTestId('skeleton')).toBeNull());
+    expect(screen.getByText('TWN-1')).toBeOnTheScreen();
+
+    await act(async () => router.push('/transfer-with-number/2'));
+    await waitFor(() => expect(r.getPathname()).toBe('/transfer-with-number/2'));
+    await waitFor(() => expect(screen.queryByTestId('skeleton')).toBeNull());
+    expect(screen.getByText('رمز الشحن')).toBeOnTheScreen();
+    expect(screen.queryByText('TWN-1')).toBeNull();
+    expect(screen.queryByText('علي')).toBeNull();
+  });
+
   it('shows the transfer asked for last when an older answer arrives late', async () => {
     details('1', 300);
     const r = renderApp('/transfer-with-number/1');
