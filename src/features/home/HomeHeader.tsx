@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { Wave } from '@/components/Wave';
+import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
@@ -26,7 +27,8 @@ export function HomeHeader() {
           importantForAccessibility="no"
         />
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
-        <Text style={styles.name}>{fullName ?? ''}</Text>
+        {/* The name is stored as the service sent it; anything but text shows as nothing. */}
+        <Text style={styles.name}>{text(fullName)}</Text>
         {shown ? (
           <Text style={styles.balance} testID="home-balance">
             {formatAmount(balance)} ج.س

@@ -95,7 +95,7 @@ export default function ProfileDetails() {
             {t('my_account')}
           </Text>
           <Text style={styles.name} numberOfLines={1}>
-            {fullName ?? ''}
+            {text(fullName)}
           </Text>
         </View>
         <Pressable
