@@ -3,15 +3,19 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-/** An element showing exactly this text, among the visible ones. */
+/** Visible and not inside a screen that the navigator keeps but hides from assistive technology. */
+const shown = (locator: Locator): Locator =>
+  locator.filter({ visible: true }).and(locator.page().locator(':not([aria-hidden="true"] *)'));
+
+/** An element showing exactly this text (or matching the pattern), on the shown screen. */
 export const text = (page: Page | Locator, value: string | RegExp): Locator =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
 
 export const button = (page: Page | Locator, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 export const field = (page: Page | Locator, placeholder: string): Locator =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  shown(page.getByPlaceholder(placeholder, { exact: true }));
 
 export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 
@@ -37,8 +41,12 @@ export async function eventually(check: () => Promise<void> | void, timeoutMs = 
   }
 }
 
-export async function path(page: Page, expected: string): Promise<void> {
-  await eventually(() => assert.equal(new URL(page.url()).pathname, expected));
+export async function path(page: Page, expected: string | RegExp): Promise<void> {
+  await eventually(() => {
+    const current = new URL(page.url()).pathname;
+    if (typeof expected === 'string') assert.equal(current, expected);
+    else assert.match(current, expected);
+  });
 }
 
 export const LOGIN = {
@@ -74,3 +82,42 @@ export async function startSignedIn(
 
 /** The value of an input, read as the user sees it. */
 export const valueOf = (locator: Locator): Promise<string> => locator.first().inputValue();
+
+/** A pressable control (button, link or tab) by its accessible name. */
+export const press = (page: Page | Locator, name: string | RegExp): Locator => {
+  const exact = typeof name === 'string';
+  return page
+    .getByRole('button', { name, exact })
+    .or(page.getByRole('link', { name, exact }))
+    .filter({ visible: true });
+};
+
+/** A text field by its label (the accessible name the screens give their inputs). */
+export const input = (page: Page, label: string): Locator =>
+  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+
+/** The web form of the system message box: its text, then "حسناً" to dismiss it. */
+export async function notice(page: Page, message: string, dismiss = true): Promise<void> {
+  const dialog = page.getByRole('alert').filter({ hasText: message }).filter({ visible: true });
+  await see(dialog);
+  if (dismiss) await button(dialog, 'حسناً').click();
+}
+
+/** A receipt (or details sheet) showing this amount as the service wrote it. */
+export async function seeReceipt(page: Page, amount: string): Promise<void> {
+  await path(page, '/receipt');
+  await see(text(page, `${amount} ج`));
+}
+
+/** The receipt's close button leads home; returns when the home header shows this balance line. */
+export async function closeReceiptToHome(page: Page, balanceLine: string): Promise<void> {
+  await press(page, 'اغلاق').click();
+  await path(page, '/');
+  await see(text(page, balanceLine));
+}
+
+/** A home tile by its caption. */
+export async function tile(page: Page, caption: string): Promise<void> {
+  await path(page, '/');
+  await button(page, caption).click();
+}

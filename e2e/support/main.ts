@@ -1,6 +1,7 @@
 // One run: sandbox on a free port, the web export built against it and served on another, the journeys
 // in headless Chromium, then one closing line "N passed, N failed".
-import { availableParallelism } from 'node:os';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -31,9 +32,14 @@ export async function main({
   const sandbox = await startWalletService();
   const cleanups: (() => Promise<unknown>)[] = [() => sandbox.close()];
   try {
-    const dist = join(ARTIFACTS, 'dist');
+    // A folder of this run's own: runs side by side (or a stale export) never mix.
+    const work = await mkdtemp(join(tmpdir(), 'tarvex-e2e-'));
+    cleanups.push(() => rm(work, { recursive: true, force: true }));
+    const dist = join(work, 'dist');
+    const cache = join(work, 'tmp');
+    await mkdir(cache);
     const buildStarted = Date.now();
-    await buildWeb(dist, sandbox.url);
+    await buildWeb(dist, cache, sandbox.url);
     const site = await serveStatic(dist);
     cleanups.push(() => site.close());
     console.log(

@@ -1,6 +1,6 @@
 // A small journey runner: each journey gets fresh browser contexts, a failure leaves screenshots, and
 // journeys run side by side unless they set faults that the whole sandbox sees.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -52,6 +52,80 @@ interface ConsoleLine {
   text: string;
 }
 
+/** One request the app sent to the wallet service, as written to requests.json. */
+export interface RecordedRequest {
+  journey: string;
+  /** The app's route (URL path) on the page that sent it. */
+  path: string;
+  method: string;
+  /** The request's URL path on the service, without the query. */
+  url: string;
+  /** The query without "?", empty when there is none. */
+  query: string;
+  /** Chromium's resource type: "fetch" for the app's requests, "image" or "document" for pictures and pages. */
+  type: string;
+}
+
+export const REQUESTS_FILE = 'requests.json';
+
+const SENT_BINDING = '__e2eRequestSent';
+
+/**
+ * Runs in the page before the app and reports each fetch twice: when it is sent, then with the route it
+ * belongs to. A screen sends its load as it gains focus, a moment before the address bar names its route,
+ * and an answer may move the app on; so the route is read when the answer (or the failure) comes in,
+ * before the app sees it, and after a pending step back through the history has landed.
+ * Plain JavaScript in a text: a compiled function would carry the loader's helpers into the page.
+ */
+const NOTE_FETCHES = `(() => {
+  const report = (what) => {
+    const binding = window[${JSON.stringify(SENT_BINDING)}];
+    if (binding) binding(what).catch(() => {});
+  };
+  let serial = 0;
+  let traversing = false;
+  let waiting = [];
+  const landed = () => {
+    traversing = false;
+    const run = waiting;
+    waiting = [];
+    run.forEach((f) => f());
+  };
+  window.addEventListener('popstate', landed, true);
+  for (const name of ['go', 'back', 'forward']) {
+    const original = history[name].bind(history);
+    history[name] = (...args) => {
+      traversing = true;
+      // No history to go through means no popstate.
+      setTimeout(() => traversing && landed(), 500);
+      return original(...args);
+    };
+  }
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const id = ++serial;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const method = (init && init.method) || (input instanceof Request ? input.method : 'GET');
+    report({ id, url: new URL(url, location.href).href, method, path: location.pathname });
+    const settled = () => {
+      const read = () => report({ id, path: location.pathname });
+      if (traversing) waiting.push(read);
+      else read();
+    };
+    return send(input, init).then(
+      (response) => { settled(); return response; },
+      (error) => { settled(); throw error; },
+    );
+  };
+})();`;
+
+interface SentNote {
+  id: number;
+  url?: string;
+  method?: string;
+  path: string;
+}
+
 export interface RunOptions {
   browser: Browser;
   chromiumPath: string;
@@ -94,7 +168,7 @@ const slug = (name: string) =>
     .slice(0, 60) || 'journey';
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
   });
@@ -114,6 +188,7 @@ export async function runJourneys(
   options: RunOptions,
 ): Promise<{ passed: number; failed: number }> {
   const consoleLines: ConsoleLine[] = [];
+  const requests = new Map<string, RecordedRequest[]>(selected.map((j) => [j.name, []]));
   let passed = 0;
   let failed = 0;
   await mkdir(options.artifacts, { recursive: true });
@@ -142,10 +217,49 @@ export async function runJourneys(
         context.setDefaultTimeout(15_000);
         context.on('console', (message) => consoleLines.push({ journey: j.name, text: message.text() }));
         context.on('weberror', (error) => pageErrors.push(error.error().message));
-        context.on('request', (request) => {
-          if (request.url().startsWith(options.serviceUrl)) {
-            collectSecrets(parseJson(request.postData()), options.secrets);
+        const record = (address: string, method: string, route: string, type: string) => {
+          if (!address.startsWith(options.serviceUrl)) return null;
+          const target = new URL(address);
+          const entry: RecordedRequest = {
+            journey: j.name,
+            path: route,
+            method: method.toUpperCase(),
+            url: target.pathname,
+            query: target.search.replace(/^\?/, ''),
+            type,
+          };
+          requests.get(j.name)!.push(entry);
+          return entry;
+        };
+        // The app's own requests are noted in the page (NOTE_FETCHES), in the order they are sent.
+        const sent = new Map<Page, Map<number, RecordedRequest>>();
+        await context.exposeBinding(SENT_BINDING, ({ page }, note: SentNote) => {
+          if (!sent.has(page)) sent.set(page, new Map());
+          const own = sent.get(page)!;
+          if (note.url !== undefined) {
+            const entry = record(note.url, note.method ?? 'GET', note.path, 'fetch');
+            if (entry) own.set(note.id, entry);
+          } else {
+            const entry = own.get(note.id);
+            if (entry) entry.path = note.path;
           }
+        });
+        await context.addInitScript(NOTE_FETCHES);
+        context.on('request', (request) => {
+          if (!request.url().startsWith(options.serviceUrl)) return;
+          collectSecrets(parseJson(request.postData()), options.secrets);
+          const authorization = request.headers().authorization ?? '';
+          if (/^Bearer\s+\S{4,}/i.test(authorization))
+            options.secrets.add(authorization.replace(/^Bearer\s+/i, ''));
+          if (request.resourceType() === 'fetch') return;
+          // Pictures, pages in frames: the route shown when the browser asked for them.
+          let route = '';
+          try {
+            route = new URL(request.frame().page().url()).pathname;
+          } catch {
+            // Not sent by a page (a worker): no route to name.
+          }
+          record(request.url(), request.method(), route, request.resourceType());
         });
         if (process.env.E2E_DEBUG) {
           context.on('requestfailed', (r) => console.log(`  [${j.name}] failed ${r.method()} ${r.url()}`));
@@ -208,6 +322,13 @@ export async function runJourneys(
   );
   for (const j of selected.filter((j) => j.exclusive)) await runOne(j);
 
+  // For comparing each screen's requests with the ones it should send: journeys in their order, each
+  // journey's requests in the order they were sent.
+  await writeFile(
+    join(options.artifacts, REQUESTS_FILE),
+    JSON.stringify([...requests.values()].flat(), null, 1) + '\n',
+  );
+
   // Cheap to check here: nothing the app writes to the console may carry a secret.
   const leaks = consoleLines.filter((line) => [...options.secrets].some((s) => line.text.includes(s)));
   if (leaks.length) {
@@ -220,7 +341,9 @@ export async function runJourneys(
     }
   } else {
     passed++;
-    console.log(`✓ no token, password or code in console output (${consoleLines.length} lines checked)`);
+    console.log(
+      `✓ no token, password or code in console output (${consoleLines.length} lines checked for ${options.secrets.size} secrets)`,
+    );
   }
   return { passed, failed };
 }

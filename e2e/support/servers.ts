@@ -1,7 +1,7 @@
 // The two local servers of a run (the sandbox wallet service and the web export) and the export itself.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { mkdir, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,10 +16,8 @@ export function startWalletService(): Promise<RunningSandbox> {
 }
 
 /** Builds the web export once; the service address is inlined at build time. */
-export async function buildWeb(outDir: string, serviceUrl: string): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
-  await mkdir(resolve(outDir, '..', 'tmp'), { recursive: true });
-  const env = {
+export async function buildWeb(outDir: string, cacheDir: string, serviceUrl: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -27,7 +25,7 @@ export async function buildWeb(outDir: string, serviceUrl: string): Promise<void
     EXPO_PUBLIC_SERVER_BASE_URL: serviceUrl,
     // The bundler keeps its cache under the temporary folder; one of our own, so clearing it (below)
     // never disturbs another build on this machine.
-    TMPDIR: resolve(outDir, '..', 'tmp'),
+    TMPDIR: cacheDir,
   };
   delete env.EXPO_PUBLIC_SERVER_API_URL;
   // --clear: the bundler's cache would otherwise keep an address inlined by an earlier build.
@@ -118,7 +116,10 @@ export async function serveStatic(dir: string): Promise<StaticSite> {
         'Cache-Control': 'no-store',
       });
       if (request.method === 'HEAD') response.end();
-      else createReadStream(file).pipe(response);
+      else
+        createReadStream(file)
+          .on('error', () => response.destroy())
+          .pipe(response);
     })().catch(() => {
       if (!response.headersSent) response.writeHead(500);
       response.end();

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
+import {
+  LOGIN,
+  button,
+  eventually,
+  field,
+  input,
+  notice,
+  notSee,
+  path,
+  press,
+  see,
+  signIn,
+  startSignedIn,
+  tab,
+  text,
+} from '../support/app';
+import { journey } from '../support/runner';
+
+journey('sign-out returns to sign-in with the account number offered', async (t) => {
+  const page = await t.newPage();
+  await startSignedIn(page, t.appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
+  await tab(page, 'حسابي').click();
+  await path(page, '/profile/profile-details');
+  await see(text(page, DEMO_ACCOUNT.full_name));
+  await press(page, 'خروج').click();
+  await path(page, '/auth/login');
+  await eventually(async () =>
+    assert.equal(await field(page, LOGIN.identifier).inputValue(), DEMO_ACCOUNT.account_number),
+  );
+  await page.goto(t.appUrl + '/');
+  await path(page, '/auth/login');
+});
+
+journey('profile edit: the new name shows on home', async (t) => {
+  const account = await t.wallet.freshAccount({ name: 'اسم قديم للتجربة' });
+  const page = await t.newPage();
+  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+  await see(text(page, 'اسم قديم للتجربة'));
+  await tab(page, 'حسابي').click();
+  await press(page, 'تعديل البيانات').click();
+  await path(page, '/profile/profile-edit');
+  const name = input(page, 'الإسم بالكامل');
+  await eventually(async () => assert.equal(await name.inputValue(), 'اسم قديم للتجربة'));
+  await name.fill('سلمى الطيب أحمد');
+  await input(page, 'العنوان').fill('مدني - حي الدرجة');
+  await button(page, 'تحديث').click();
+  await see(text(page, 'تم تحديث البيانات بنجاح'));
+  await tab(page, 'الرئيسية').click();
+  await see(text(page, 'سلمى الطيب أحمد'));
+  await notSee(text(page, 'اسم قديم للتجربة'));
+});
+
+journey('balance switch: off hides the balance on home', async (t) => {
+  const account = await t.wallet.freshAccount({ balance: 1234.5 });
+  const page = await t.newPage();
+  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+  await see(text(page, '1,234.5 ج.س'));
+  await tab(page, 'حسابي').click();
+  const toggle = page.getByRole('switch', { name: 'إظهار الرصيد في الرئيسية' }).filter({ visible: true });
+  await eventually(async () => assert.equal(await toggle.isChecked(), true));
+  await toggle.click();
+  await eventually(async () => assert.equal(await toggle.isChecked(), false));
+  await tab(page, 'الرئيسية').click();
+  await see(text(page, '******'));
+  await notSee(text(page, '1,234.5 ج.س'));
+  // The setting lives on the service: a new sign-in keeps it.
+  await page.reload();
+  await see(text(page, '******'));
+});
+
+journey(
+  'password change: notice, then signed out after two seconds; the new password signs in',
+  async (t) => {
+    const account = await t.wallet.freshAccount();
+    const page = await t.newPage();
+    await startSignedIn(page, t.appUrl, account.account_number, account.password);
+    await tab(page, 'حسابي').click();
+    await press(page, 'تحديث كلمة المرور').click();
+    await path(page, '/profile/profile-update-password');
+    const newPassword = `Chg-${Date.now().toString(36)}`;
+    t.secrets.add(newPassword);
+    await input(page, 'كلمة المرور الحالية').fill(account.password);
+    await input(page, 'كلمة المرور الجديدة').fill(newPassword);
+    await input(page, 'تأكيد كلمة المرور الجديدة').fill(newPassword);
+    await button(page, 'تحديث كلمة المرور').click();
+    await notice(page, 'تم تحديث كلمة المرور بنجاح', false);
+    const shownAt = Date.now();
+    assert.equal(await input(page, 'كلمة المرور الحالية').inputValue(), '');
+    await path(page, '/profile/profile-update-password');
+    await path(page, '/auth/login');
+    const after = Date.now() - shownAt;
+    assert.ok(after > 1500 && after < 4500, `signed out ${after} ms after the notice`);
+    // The notice does not hold the sign-out back; it may still be open over the sign-in screen.
+    if (await button(page, 'حسناً').count()) await button(page, 'حسناً').click();
+    await signIn(page, account.account_number, newPassword);
+    await see(text(page, account.name));
+  },
+);
