@@ -4,10 +4,12 @@
 import type * as Http from '@/core/api/http';
 import type { Operation } from '@/core/api/operations';
 
-export const shortTimeout: { op: Operation | null; ms: number; applied: number } = {
+/** `applied`: requests sent with the short time-out; `ended`: those whose time-out then ended them. */
+export const shortTimeout: { op: Operation | null; ms: number; applied: number; ended: number } = {
   op: null,
   ms: 300,
   applied: 0,
+  ended: 0,
 };
 
 // Node's own timers: the router's test render runs on Jest's fake clock, and a time-out armed by a
@@ -18,14 +20,17 @@ export function shortenedHttp(): typeof Http {
   const actual = jest.requireActual<typeof Http>('@/core/api/http');
   return {
     ...actual,
-    send: (op, options = {}) => {
-      if (shortTimeout.op !== op) return actual.send(op, options);
+    send: <T>(op: Operation, options: Http.SendOptions = {}) => {
+      if (shortTimeout.op !== op) return actual.send<T>(op, options);
       shortTimeout.applied++;
       const globalTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
       // The time-out is armed synchronously when the request starts, so the swap covers it.
       Object.assign(globalThis, { setTimeout: nodeTimers.setTimeout, clearTimeout: nodeTimers.clearTimeout });
       try {
-        return actual.send(op, { ...options, timeoutMs: shortTimeout.ms });
+        return actual.send<T>(op, { ...options, timeoutMs: shortTimeout.ms }).then((result) => {
+          if (!result.ok && result.status === undefined) shortTimeout.ended++;
+          return result;
+        });
       } finally {
         Object.assign(globalThis, globalTimers);
       }
