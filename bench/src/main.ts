@@ -1,0 +1,292 @@
+// One bench run: the sandbox, both web exports (the app and the blank app of bench/baseline), measured
+// side by side in one headless Chromium; then the browser suite's requests. Prints one table and writes
+// bench/out/bench.json.
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../../sandbox/src/seed';
+import { startSandbox } from '../../sandbox/src/server';
+import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
+import { serveStatic } from '../../e2e/support/servers';
+import { coldStart, memory, transfers, type ColdStart, type RouteVisit } from './browser';
+import { exportWeb, javascriptOf, pageScripts, sum, type JsFile, type Weight } from './build';
+import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
+import { median, printTable, type Row } from './table';
+
+const OUT = resolve('bench/out');
+const REQUESTS = resolve('e2e/artifacts/requests.json');
+const FROM = '1000001';
+const TO = '1000002';
+
+// Chromium must not reach for the (closed) network on its own.
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update'];
+
+const TARGETS = { initial: 1.4, coldStart: 1.3, appMs: 33, heap: 2 };
+
+interface Options {
+  runs: number;
+  skipE2e: boolean;
+}
+
+function parse(args: string[]): Options {
+  const runs = Number(args[args.indexOf('--runs') + 1]);
+  return {
+    runs: args.includes('--runs') && runs > 0 ? runs : 7,
+    skipE2e: args.includes('--skip-e2e'),
+  };
+}
+
+const log = (line: string) => console.log(`bench: ${line}`);
+
+/** What a first visit loads: the scripts seen in the page before the button showed, at their export sizes. */
+function loaded(files: JsFile[], start: ColdStart): Weight {
+  const byPath = new Map(files.map((f) => [f.path, f]));
+  const used = [...new Set(start.scripts)].map((p) => byPath.get(p)).filter((f): f is JsFile => !!f);
+  return sum(used);
+}
+
+/** Ids for the routes that take one, read from the sandbox as the demo user sees it. */
+async function routeParams(serviceUrl: string): Promise<Record<string, Record<string, string>>> {
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const response = await fetch(serviceUrl + path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const firstId = (answer: Record<string, unknown>) => {
+    const list = (answer.data as { data?: { id?: unknown }[] } | undefined)?.data;
+    return String(list?.[0]?.id ?? '1');
+  };
+  const { token } = (await call('POST', 'api/login', undefined, {
+    phone: FROM,
+    password: DEMO_PASSWORD,
+  })) as {
+    token: string;
+  };
+  const transaction = firstId(await call('GET', 'api/my-transactions', token));
+  const transferWithNumber = firstId(await call('GET', 'api/transfers-with-number', token));
+  const bill = {
+    service_phone: '0183000002',
+    balance: '12000.5',
+    latest_invoice: '4500',
+    subscriber_id: '1',
+  };
+  return {
+    'auth/register-verify': { phone: '912000001' },
+    'auth/reset-password': { id: FROM },
+    'beneficiaries/store': { id_number: '1000003', id_name: 'محمد' },
+    'history/[id]': { id: transaction },
+    'receipt/index': { trxID: transaction },
+    'telecom/sudani/prepaid/[id]': { id: '0912345678' },
+    'transfer-with-number/[id]': { id: transferWithNumber },
+    'transfers/[id]': { id: TO },
+    ...Object.fromEntries(
+      hiddenRoutes.filter((r) => r.name.endsWith('/pay')).map((r) => [r.name, bill] as const),
+    ),
+  };
+}
+
+async function runBrowserSuite(): Promise<string> {
+  const output: string[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(process.execPath, ['e2e/run.mjs'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  const last = output.join('').trim().split('\n').pop() ?? '';
+  return `${last} (exit ${code})`;
+}
+
+async function readRequests(): Promise<{ recorded: RecordedRequest[] | null; age: string }> {
+  try {
+    const [text, info] = await Promise.all([readFile(REQUESTS, 'utf8'), stat(REQUESTS)]);
+    const minutes = Math.round((Date.now() - info.mtimeMs) / 60_000);
+    return { recorded: JSON.parse(text) as RecordedRequest[], age: `${minutes} min old` };
+  } catch {
+    return { recorded: null, age: 'missing' };
+  }
+}
+
+export async function main({
+  chromiumPath,
+  args,
+}: {
+  chromiumPath: string;
+  args: string[];
+}): Promise<number> {
+  const options = parse(args);
+  const started = Date.now();
+  const cleanups: (() => Promise<unknown>)[] = [];
+  try {
+    const work = await mkdtemp(join(tmpdir(), 'tarvex-bench-'));
+    if (process.env.BENCH_KEEP) log(`work folder kept: ${work}`);
+    else cleanups.push(() => rm(work, { recursive: true, force: true }));
+    const sandbox = await startSandbox({ port: 0, printOutbox: false, logRequests: false });
+    cleanups.push(() => sandbox.close());
+
+    const dirs = { app: join(work, 'app'), blank: join(work, 'blank') };
+    await Promise.all([mkdir(join(work, 'cache-app')), mkdir(join(work, 'cache-blank'))]);
+    const [appBuildMs, blankBuildMs] = await Promise.all([
+      exportWeb(process.cwd(), dirs.app, join(work, 'cache-app'), {
+        EXPO_PUBLIC_SERVER_BASE_URL: sandbox.url,
+      }),
+      exportWeb(resolve('bench/baseline'), dirs.blank, join(work, 'cache-blank')),
+    ]);
+    log(`exports built (app ${Math.round(appBuildMs / 1000)} s, blank ${Math.round(blankBuildMs / 1000)} s)`);
+    const files = { app: await javascriptOf(dirs.app), blank: await javascriptOf(dirs.blank) };
+    const entry = {
+      app: await pageScripts(dirs.app),
+      blank: await pageScripts(dirs.blank),
+    };
+    const inPage = (which: 'app' | 'blank') => sum(files[which].filter((f) => entry[which].includes(f.path)));
+
+    const sites = { app: await serveStatic(dirs.app), blank: await serveStatic(dirs.blank) };
+    cleanups.push(
+      () => sites.app.close(),
+      () => sites.blank.close(),
+    );
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+    cleanups.push(() => browser.close());
+
+    // Cold start, alternating, after one untimed pair that warms the browser process and the disk cache.
+    const starts: { app: ColdStart[]; blank: ColdStart[] } = { app: [], blank: [] };
+    const once = {
+      app: () => coldStart(browser, sites.app.url + '/', 'دخول'),
+      blank: () => coldStart(browser, sites.blank.url + '/', 'Start'),
+    };
+    await once.app();
+    await once.blank();
+    for (let i = 0; i < options.runs; i++) {
+      starts.app.push(await once.app());
+      starts.blank.push(await once.blank());
+    }
+    log('cold starts done');
+
+    const interactions = await transfers(browser, sites.app.url, sandbox.url, options.runs, {
+      from: FROM,
+      password: DEMO_PASSWORD,
+      to: TO,
+    });
+    log('transfers done');
+
+    const params = await routeParams(sandbox.url);
+    const visits: RouteVisit[] = [...tabs, ...hiddenRoutes]
+      .map((r) => ({ name: r.name, params: params[r.name] }))
+      // Signed-in screens first, the signed-out ones last: their guards send the user home.
+      .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
+    const heap = await memory(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD }, visits);
+    log(`memory done (${heap.visited} routes)`);
+    await browser.close();
+
+    let suite = 'not run (--skip-e2e)';
+    if (!options.skipE2e) {
+      log('running the browser suite for its requests (npm run test:e2e)');
+      suite = await runBrowserSuite();
+    }
+    const { recorded, age } = await readRequests();
+    const check: RequestCheck | null = recorded ? checkRequests(recorded) : null;
+
+    const initial = { app: loaded(files.app, starts.app[0]), blank: loaded(files.blank, starts.blank[0]) };
+    const all = { app: sum(files.app), blank: sum(files.blank) };
+    const kb = (n: number) => Math.round(n / 1024);
+    const coldMs = { app: median(starts.app.map((s) => s.ms)), blank: median(starts.blank.map((s) => s.ms)) };
+    const appMs = median(interactions.map((i) => i.appMs));
+    const rows: Row[] = [
+      {
+        metric: 'initial JS raw (KB)',
+        app: kb(initial.app.raw),
+        baseline: kb(initial.blank.raw),
+        target: `≤ ${TARGETS.initial} ×`,
+        ratioLimit: TARGETS.initial,
+      },
+      {
+        metric: 'initial JS gzip (KB)',
+        app: kb(initial.app.gzip),
+        baseline: kb(initial.blank.gzip),
+        target: `≤ ${TARGETS.initial} ×`,
+        ratioLimit: TARGETS.initial,
+      },
+      { metric: 'page scripts raw (KB)', app: kb(inPage('app').raw), baseline: kb(inPage('blank').raw) },
+      {
+        metric: `all JS raw (KB, ${all.app.files}/${all.blank.files} files)`,
+        app: kb(all.app.raw),
+        baseline: kb(all.blank.raw),
+      },
+      { metric: 'all JS gzip (KB)', app: kb(all.app.gzip), baseline: kb(all.blank.gzip) },
+      {
+        metric: `cold start median of ${options.runs} (ms)`,
+        app: Math.round(coldMs.app),
+        baseline: Math.round(coldMs.blank),
+        target: `≤ ${TARGETS.coldStart} ×`,
+        ratioLimit: TARGETS.coldStart,
+      },
+      {
+        metric: `transfer: app time beyond requests, median (ms)`,
+        app: Math.round(appMs * 10) / 10,
+        target: `< ${TARGETS.appMs} ms`,
+        pass: appMs < TARGETS.appMs,
+      },
+      {
+        metric: 'transfer: press to amount, median (ms)',
+        app: Math.round(median(interactions.map((i) => i.totalMs))),
+      },
+      {
+        metric: `JS heap (MB): ${heap.visited} routes vs signed in`,
+        app: Math.round((heap.allRoutes / 1048576) * 10) / 10,
+        baseline: Math.round((heap.signedIn / 1048576) * 10) / 10,
+        target: `≤ ${TARGETS.heap} ×`,
+        ratioLimit: TARGETS.heap,
+      },
+      {
+        metric: `extra requests (of ${check?.total ?? '?'} in the suite)`,
+        app: check ? check.extraCount : 'no file',
+        target: '0',
+        pass: check ? check.extraCount === 0 : false,
+      },
+    ];
+    const failed = printTable(rows);
+    if (check?.extra.length) {
+      console.log('Extra requests (route: request ×count, journeys):');
+      for (const e of check.extra)
+        console.log(
+          `  ${e.route} (${e.screen ?? 'no such screen'}): ${e.request} ×${e.count} [${e.journeys.join('; ')}]`,
+        );
+    }
+    if (heap.redirected.length) console.log(`Routes that moved on when shown: ${heap.redirected.join(', ')}`);
+    console.log(`Requests: e2e/artifacts/requests.json ${age}; browser suite: ${suite}`);
+
+    await mkdir(OUT, { recursive: true });
+    const report = {
+      at: new Date().toISOString(),
+      runs: options.runs,
+      rows,
+      size: { initial, pageScripts: { app: inPage('app'), blank: inPage('blank') }, all, files },
+      coldStart: starts,
+      interactions,
+      memory: heap,
+      requests: { file: age, suite, check },
+      durationSeconds: Math.round((Date.now() - started) / 1000),
+    };
+    await writeFile(join(OUT, 'bench.json'), JSON.stringify(report, null, 1) + '\n');
+    log(
+      `written bench/out/bench.json in ${report.durationSeconds} s; ${failed ? `${failed} target(s) missed` : 'all targets met'}`,
+    );
+    return failed ? 1 : 0;
+  } catch (error) {
+    console.error('bench: could not finish:', error instanceof Error ? error.message : error);
+    return 1;
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
