@@ -1,6 +1,6 @@
 // A small journey runner: each journey gets fresh browser contexts, a failure leaves screenshots, and
 // journeys run side by side unless they set faults that the whole sandbox sees.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -192,6 +192,12 @@ export async function runJourneys(
   let passed = 0;
   let failed = 0;
   await mkdir(options.artifacts, { recursive: true });
+  // Screenshots of an earlier run would pass for failures of this one.
+  for (const name of await readdir(options.artifacts)) {
+    if (name.endsWith('.png') || name.endsWith('.y4m'))
+      await rm(join(options.artifacts, name), { force: true });
+  }
+  await rm(join(options.artifacts, 'downloads'), { recursive: true, force: true });
 
   async function runOne(j: Journey): Promise<void> {
     const started = Date.now();
@@ -331,14 +337,20 @@ export async function runJourneys(
 
   // Cheap to check here: nothing the app writes to the console may carry a secret.
   const leaks = consoleLines.filter((line) => [...options.secrets].some((s) => line.text.includes(s)));
+  const masked = (text: string) => {
+    for (const s of options.secrets) text = text.split(s).join('‹secret›');
+    return text;
+  };
+  // What the page wrote, secrets masked, for reading after a failure.
+  await writeFile(
+    join(options.artifacts, 'console.txt'),
+    consoleLines.map((line) => `[${line.journey}] ${masked(line.text)}\n`).join(''),
+  );
   if (leaks.length) {
     failed++;
     console.log('✗ no token, password or code in console output');
-    for (const leak of leaks.slice(0, 10)) {
-      let shown = leak.text;
-      for (const s of options.secrets) shown = shown.split(s).join('‹secret›');
-      console.log(`    [${leak.journey}] ${shown.slice(0, 200)}`);
-    }
+    for (const leak of leaks.slice(0, 10))
+      console.log(`    [${leak.journey}] ${masked(leak.text).slice(0, 200)}`);
   } else {
     passed++;
     console.log(
