@@ -1,5 +1,5 @@
 // Browser journeys: `npm run test:e2e [name filter...]`.
-// Finds Chromium first, so a machine without one skips the browser part in one line; the suite itself
+// Finds Chromium first, so a machine without one skips the journeys in one line; the suite itself
 // is TypeScript (it shares the sandbox's code), loaded through tsx.
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';

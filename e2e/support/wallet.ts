@@ -74,8 +74,8 @@ export class Wallet {
   }
 
   /** Faults for the next requests, e.g. "balanceTransferConfirm=drop*1". */
-  async setFaults(spec: string): Promise<void> {
-    await this.expectOk('POST', '__control/faults', { spec });
+  async setFaults(faults: string): Promise<void> {
+    await this.expectOk('POST', '__control/faults', { spec: faults });
   }
 
   async clearFaults(): Promise<void> {
