@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from './Colors';
 
 export const PULSE_MS = 800;
+// The web has no native driver; asking for it only prints a warning there.
+const nativeDriver = Platform.OS !== 'web';
 
 /** Loading placeholder: `count` rows (and an optional caption) pulsing 0.3 → 1 → 0.3. */
 export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?: string }) {
@@ -15,13 +17,13 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
           toValue: 1,
           duration: PULSE_MS,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(opacity, {
           toValue: 0.3,
           duration: PULSE_MS,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
       ]),
     );
