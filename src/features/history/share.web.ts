@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** The download's file name: the reference comes from the service, so only letters, digits, "-" and "_" are kept. */
 export function snapshotFileName(refNumber: string): string {
@@ -16,6 +15,8 @@ export async function shareSnapshot(
   refNumber: string,
   doc: Document = document,
 ): Promise<void> {
+  // The capture library (html2canvas) is large and only needed here: loaded on first use.
+  const { captureRef } = await import('react-native-view-shot');
   const dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   const link = doc.createElement('a');
   link.href = dataUrl;

@@ -10,6 +10,7 @@ import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
+import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 
@@ -45,6 +46,8 @@ export default function AppLayout() {
     started.current = true;
     void SplashScreen.hideAsync().catch(() => undefined);
     void useDataStore.getState().checkTokenValidity();
+    // After the first screen: the rest of the web build's route code, while the user reads.
+    setTimeout(preloadRoutes, 500);
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;
