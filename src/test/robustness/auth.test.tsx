@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { press, robustnessMatrix, shows, submits, type } from './matrix';
 
@@ -14,6 +15,12 @@ robustnessMatrix([
     session: signedOut,
     ...submits('دخول', ['رقم الحساب أو رقم الهاتف', '1000001'], ['كلمة المرور', 'Secret-pw-91', true]),
     next: '/',
+    // The session holds the answer as sent: the account screen, which shows most of it, must draw too.
+    then: async (_kind, outcome) => {
+      if (outcome !== 'success') return;
+      await act(async () => router.push('/profile/profile-details'));
+      expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
+    },
   },
   {
     screen: 'Register',

@@ -21,7 +21,7 @@ import {
   wellFormedHandlers,
   type AnswerKind,
 } from './answers';
-import { shortTimeout } from './timeouts';
+import { unwatch, watched } from './timeouts';
 
 export const BUSY = ['جاري المعالجة', 'جاري التسجيل...'];
 export const LOGIN_PATH = '/auth/login';
@@ -51,10 +51,11 @@ export interface Scenario {
   /** Title of the button whose busy form must come back. */
   button?: string;
   /**
-   * A money operation: a success needs a numeric balance and a transaction id, else it is a failure
-   * without message (no receipt, balance kept).
+   * A money operation. 'receipt': a success needs a numeric balance and a transaction id; 'balance': it
+   * needs a numeric balance only (issuing a transfer with number opens no receipt). Without them it is a
+   * failure without message: no receipt, balance kept.
    */
-  money?: boolean;
+  money?: 'receipt' | 'balance';
   /** Where the screen goes after an accepted answer; stays on `url` when not given. */
   next?: string;
   /** The session after an accepted answer, from the one before (unchanged when not given). */
@@ -97,20 +98,14 @@ async function settle(ms = 120) {
 function outcomeOf(s: Scenario, kind: AnswerKind): Outcome {
   if (isTransportFailure(kind)) return 'failure';
   if (isUnreadable(kind)) return operations[s.op].readsBody ? 'failure' : 'success';
-  // None of the malformed 2xx bodies carries both a numeric balance and a transaction id.
-  if (s.money) return 'failure';
+  // Of the malformed 2xx bodies only the one without a transaction id has a numeric balance.
+  if (s.money === 'receipt') return 'failure';
+  if (s.money === 'balance') return kind === 'a 200 without a transaction id' ? 'success' : 'failure';
   return 'success';
 }
 
 function kindsFor(s: Scenario): AnswerKind[] {
-  return s.money || s.op === 'transferWithNumberCreate'
-    ? [...commonKinds, 'a 200 without a transaction id']
-    : commonKinds;
-}
-
-/** Accepted 2xx of the issue operation: it needs only a numeric balance. */
-function acceptsCreate(kind: AnswerKind) {
-  return kind === 'a 200 without a transaction id';
+  return s.money ? [...commonKinds, 'a 200 without a transaction id'] : commonKinds;
 }
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
@@ -132,9 +127,7 @@ export function robustnessMatrix(scenarios: Scenario[]) {
     }
   });
   afterEach(() => {
-    shortTimeout.op = null;
-    shortTimeout.applied = 0;
-    shortTimeout.ended = 0;
+    unwatch();
     jest.restoreAllMocks();
   });
 
@@ -151,7 +144,8 @@ export function robustnessMatrix(scenarios: Scenario[]) {
         return malformed[kind](info);
       }),
     );
-    if (kind === 'a time-out') shortTimeout.op = operations[s.op];
+    watched.op = operations[s.op];
+    watched.shorten = kind === 'a time-out';
 
     const r = renderApp(s.url);
     const startPath = r.getPathname();
@@ -159,15 +153,13 @@ export function robustnessMatrix(scenarios: Scenario[]) {
     const before = snapshot();
     const typed = s.drive ? s.drive() : [];
     await waitFor(() => expect(hits).toBeGreaterThan(0));
-    await settle(kind === 'a time-out' ? shortTimeout.ms + 150 : 120);
-    // The shortened time-out is the one the client used, and it ended the request as a failure.
-    if (kind === 'a time-out') {
-      expect(shortTimeout.applied).toBeGreaterThan(0);
-      expect(shortTimeout.ended).toBeGreaterThan(0);
-    }
+    // The client has the result (a time-out: after the shortened wait); the screen then handles it.
+    await waitFor(() => expect(watched.ended).toBeGreaterThan(0));
+    await settle();
+    // A time-out case ends by the client's own time-out, shortened, not by some other failure.
+    if (kind === 'a time-out') expect(watched.timedOut).toBeGreaterThan(0);
 
-    let outcome = outcomeOf(s, kind);
-    if (s.op === 'transferWithNumberCreate' && acceptsCreate(kind)) outcome = 'success';
+    const outcome = outcomeOf(s, kind);
     const accepted = outcome === 'success';
 
     // The session and the route, by the app's rules.
@@ -225,6 +217,7 @@ export function robustnessMatrix(scenarios: Scenario[]) {
     }
 
     await s.then?.(kind, outcome);
+    expect(lines.filter((l) => l.method === 'error')).toEqual([]);
 
     // No secret in any console line.
     const secrets = [

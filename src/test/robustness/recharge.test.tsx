@@ -16,7 +16,7 @@ robustnessMatrix([
     op: 'recharge',
     url: '/recharge/scratch',
     ...submits('تأكيد', ['أدخل رقم التغذية', '1234567890', true]),
-    money: true,
+    money: 'receipt',
     signsOut: 'on 401',
     // Every failure, a success without a receipt included, is told in the alert.
     then: () => {

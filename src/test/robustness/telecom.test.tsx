@@ -16,7 +16,7 @@ robustnessMatrix([
     op: 'sudaniTopup',
     url: '/telecom/sudani/prepaid/0912345678',
     ...submits('تغذية الرصيد', ['قيمة الرصيد', '500']),
-    money: true,
+    money: 'receipt',
   },
   {
     screen: 'postpaid check (Line)',
@@ -29,6 +29,6 @@ robustnessMatrix([
     op: 'postpaidPayBill',
     url: '/telecom/sudani/postpaid/Line/pay?' + bill,
     ...submits('دفع الفاتورة', ['أدخل المبلغ', '500']),
-    money: true,
+    money: 'receipt',
   },
 ]);

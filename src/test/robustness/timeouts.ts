@@ -1,16 +1,25 @@
-// The client's request time-out, shortened for one operation at a time. A test file installs it with
+// The operation under test, watched where the client sends it: how many of its requests ended, and,
+// for a time-out case, a request time-out shortened from the client's 30 s so that a never-answered
+// request fails within the test. A test file installs it with
 //   jest.mock('@/core/api/http', () => jest.requireActual('@/test/robustness/timeouts').shortenedHttp());
-// so that a never-answered request fails within the test instead of after the client's 30 s.
 import type * as Http from '@/core/api/http';
 import type { Operation } from '@/core/api/operations';
 
-/** `applied`: requests sent with the short time-out; `ended`: those whose time-out then ended them. */
-export const shortTimeout: { op: Operation | null; ms: number; applied: number; ended: number } = {
-  op: null,
-  ms: 300,
-  applied: 0,
-  ended: 0,
-};
+export const watched: {
+  op: Operation | null;
+  /** Shorten the time-out of `op` to `ms`. */
+  shorten: boolean;
+  ms: number;
+  /** Requests of `op` sent, and those that have ended (answered, failed or timed out). */
+  sent: number;
+  ended: number;
+  /** Shortened requests that ended without an answer. */
+  timedOut: number;
+} = { op: null, shorten: false, ms: 300, sent: 0, ended: 0, timedOut: 0 };
+
+export function unwatch() {
+  Object.assign(watched, { op: null, shorten: false, sent: 0, ended: 0, timedOut: 0 });
+}
 
 // Node's own timers: the router's test render runs on Jest's fake clock, and a time-out armed by a
 // load sent during that render would otherwise sit on a clock that nobody advances.
@@ -21,14 +30,22 @@ export function shortenedHttp(): typeof Http {
   return {
     ...actual,
     send: <T>(op: Operation, options: Http.SendOptions = {}) => {
-      if (shortTimeout.op !== op) return actual.send<T>(op, options);
-      shortTimeout.applied++;
+      if (watched.op !== op) return actual.send<T>(op, options);
+      watched.sent++;
+      const shorten = watched.shorten;
       const globalTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
       // The time-out is armed synchronously when the request starts, so the swap covers it.
-      Object.assign(globalThis, { setTimeout: nodeTimers.setTimeout, clearTimeout: nodeTimers.clearTimeout });
+      if (shorten) {
+        Object.assign(globalThis, {
+          setTimeout: nodeTimers.setTimeout,
+          clearTimeout: nodeTimers.clearTimeout,
+        });
+      }
       try {
-        return actual.send<T>(op, { ...options, timeoutMs: shortTimeout.ms }).then((result) => {
-          if (!result.ok && result.status === undefined) shortTimeout.ended++;
+        const sent = actual.send<T>(op, shorten ? { ...options, timeoutMs: watched.ms } : options);
+        return sent.then((result) => {
+          watched.ended++;
+          if (shorten && !result.ok && result.status === undefined) watched.timedOut++;
           return result;
         });
       } finally {

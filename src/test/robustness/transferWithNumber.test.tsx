@@ -22,7 +22,7 @@ robustnessMatrix([
       ['التعليق أو الملاحظة', 'هدية'],
     ),
     // Issuing needs only the new balance: the answer names no transaction.
-    money: true,
+    money: 'balance',
     next: '/transfer-with-number/list',
     onSuccess: () => ({ balance: 900 }),
     clearsOnSuccess: true,
@@ -32,6 +32,6 @@ robustnessMatrix([
     op: 'transferWithNumberReceive',
     url: '/transfer-with-number/receive',
     ...submits('إستلام الحوالة', ['رمز التغذية', '4839201756', true], ['رقم هاتف المستلم', '0911000111']),
-    money: true,
+    money: 'receipt',
   },
 ]);

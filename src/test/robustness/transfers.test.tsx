@@ -38,6 +38,6 @@ robustnessMatrix([
     then: (_kind, outcome) => {
       if (outcome === 'failure') expect(screen.getByTestId('confirm-transfer')).toHaveAccessibleName('تحويل');
     },
-    money: true,
+    money: 'receipt',
   },
 ]);
