@@ -47,7 +47,8 @@ export default function Login() {
     if (identifier.length < 6 || password.length < 4) return;
     setProcessing(true);
     const result = await api.login({ phone: identifier, password });
-    if (result.ok) {
+    // An acceptance without a token would sign in a session that no request can use.
+    if (result.ok && typeof result.body.token === 'string' && result.body.token !== '') {
       const a = result.body;
       const session = useDataStore.getState();
       session.setLoggedin();
@@ -70,7 +71,7 @@ export default function Login() {
       router.push('/');
       return;
     }
-    setError(result.message ?? LOGIN_FAILED);
+    setError((!result.ok && result.message) || LOGIN_FAILED);
     setProcessing(false);
   };
 

@@ -98,6 +98,8 @@ async function settle(ms = 120) {
 function outcomeOf(s: Scenario, kind: AnswerKind): Outcome {
   if (isTransportFailure(kind)) return 'failure';
   if (isUnreadable(kind)) return operations[s.op].readsBody ? 'failure' : 'success';
+  // No malformed body carries a text token, and sign-in refuses an acceptance without one.
+  if (s.op === 'login') return 'failure';
   // Of the malformed 2xx bodies only the one without a transaction id has a numeric balance.
   if (s.money === 'receipt') return 'failure';
   if (s.money === 'balance') return kind === 'a 200 without a transaction id' ? 'success' : 'failure';

@@ -103,6 +103,8 @@ it.each([
   ['an empty message', () => HttpResponse.json({ message: '' }, { status: 422 }), 'حدث خطأ عند معالجة الطلب'],
   ['no connection', () => HttpResponse.error(), 'حدث خطأ عند معالجة الطلب'],
   ['an HTML page', () => new HttpResponse('<html>502</html>', { status: 502 }), 'حدث خطأ عند معالجة الطلب'],
+  ['a 200 without a token', () => HttpResponse.json({ ...answer, token: null }), 'حدث خطأ عند معالجة الطلب'],
+  ['a 200 with an empty body', () => HttpResponse.json({}), 'حدث خطأ عند معالجة الطلب'],
 ])('a refusal with %s shows its text and keeps the fields', async (_n, reply, text) => {
   loginHandler(reply);
   const r = await openLogin();
