@@ -119,6 +119,9 @@ it.each([
 
 it('opens the details of a pressed row', async () => {
   serveLists();
+  server.use(
+    http.get(apiUrl('my-transactions/:id'), () => HttpResponse.json({ message: 'x' }, { status: 404 })),
+  );
   const r = await openHistory();
   fireEvent.press(screen.getByTestId('history-row'));
   await waitFor(() => expect(r.getPathname()).toBe('/history/1'));

@@ -108,6 +108,10 @@ describe('shell', () => {
   });
 
   it('goes back along the visits, whatever tab or hidden route they were', async () => {
+    server.use(
+      http.get(apiUrl('my-transactions'), () => HttpResponse.json({ data: { data: [] } })),
+      http.get(apiUrl('agent-list'), () => HttpResponse.json({ data: [] })),
+    );
     setSession(signedIn);
     const r = renderApp('/');
     await screen.findByText('سارة أحمد');
