@@ -86,6 +86,8 @@ export interface Interaction {
   requestMs: number;
   appMs: number;
   requests: string[];
+  /** Where the app time goes: press to the first request, between requests, last answer to the amount. */
+  phases: { beforeMs: number; betweenMs: number; afterMs: number };
 }
 
 /** In the page: from the release of the press to the first visible element showing exactly `amount`. */
@@ -193,13 +195,23 @@ async function readInteraction(page: Page, serviceUrl: string): Promise<Interact
         .map((e) => e as PerformanceResourceTiming);
       return {
         totalMs: to - from,
-        intervals: entries.map((e) => [e.startTime, Math.min(e.responseEnd, to)] as [number, number]),
+        // From the press.
+        intervals: entries.map(
+          (e) => [e.startTime - from, Math.min(e.responseEnd, to) - from] as [number, number],
+        ),
         requests: entries.map((e) => new URL(e.name).pathname),
       };
     }, serviceUrl)
     .then(({ totalMs, intervals, requests }) => {
       const requestMs = covered(intervals);
-      return { totalMs, requestMs, appMs: totalMs - requestMs, requests };
+      const first = intervals.length ? Math.min(...intervals.map((i) => i[0])) : totalMs;
+      const last = intervals.length ? Math.max(...intervals.map((i) => i[1])) : totalMs;
+      const phases = {
+        beforeMs: first,
+        betweenMs: Math.max(0, last - first - requestMs),
+        afterMs: totalMs - last,
+      };
+      return { totalMs, requestMs, appMs: totalMs - requestMs, requests, phases };
     });
 }
 

@@ -263,6 +263,13 @@ export async function main({
           `  ${e.route} (${e.screen ?? 'no such screen'}): ${e.request} ×${e.count} [${e.journeys.join('; ')}]`,
         );
     }
+    const phase = (key: 'beforeMs' | 'betweenMs' | 'afterMs') =>
+      Math.round(median(interactions.map((i) => i.phases[key])));
+    console.log(
+      `Transfer app time, medians: press to confirmation ${phase('beforeMs')} ms, answer to receipt load ` +
+        `${phase('betweenMs')} ms, receipt answer to amount ${phase('afterMs')} ms; first of the session ` +
+        `${Math.round(interactions[0].appMs)} ms`,
+    );
     if (heap.redirected.length) console.log(`Routes that moved on when shown: ${heap.redirected.join(', ')}`);
     console.log(`Requests: e2e/artifacts/requests.json ${age}; browser suite: ${suite}`);
 

@@ -64,6 +64,15 @@ export function checkRequests(recorded: RecordedRequest[]): RequestCheck {
       seen.add(screen.route);
       continue;
     }
+    // A page or picture is named by the address bar when the browser asks for it, and a screen that is
+    // built at once asks before the bar shows its route: such a request belongs to the one screen that
+    // loads it.
+    const owners =
+      r.type && r.type !== 'fetch' ? SCREENS.filter((s) => s.requests.some((e) => matches(r, e))) : [];
+    if (owners.length === 1) {
+      seen.add(owners[0].route);
+      continue;
+    }
     if (START_REQUESTS.some((e) => matches(r, e))) {
       startChecks++;
       continue;
