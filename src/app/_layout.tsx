@@ -3,3 +3,4 @@ import './index';
 import './auth/login';
 
 export { default } from '@/features/shell/AppLayout';
+export { ErrorScreen as ErrorBoundary } from '@/features/shell/ErrorScreen';

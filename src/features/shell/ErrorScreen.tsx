@@ -1,0 +1,28 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/components/ActionButton';
+import { Colors, Fonts } from '@/components/Colors';
+import { useTexts } from '@/core/i18n';
+
+export const CRASH_TEXT = { ar: 'حدث خطأ غير متوقع', en: 'Something unexpected happened' } as const;
+export const RETRY_TEXT = { ar: 'إعادة المحاولة', en: 'Try again' } as const;
+
+/**
+ * Shown in place of a screen that failed to draw, so one bad answer never leaves a blank app. The
+ * error itself is not shown: it may quote what the service sent.
+ */
+export function ErrorScreen({ retry }: ErrorBoundaryProps) {
+  const { language } = useTexts();
+  return (
+    <View style={styles.root} accessibilityRole="alert">
+      <Text style={styles.text}>{CRASH_TEXT[language]}</Text>
+      <ActionButton title={RETRY_TEXT[language]} onPress={() => void retry()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: Colors.white },
+  text: { fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'center' },
+});
