@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { numeric } from '@/core/api/read';
 import { operations, type OperationName } from '@/core/api/operations';
 import { sessionDefaults, useDataStore, type Session } from '@/core/store';
+import { CRASH_TEXT } from '@/features/shell/ErrorScreen';
 import { renderApp } from '@/test/router';
 import { server, setupMsw } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
@@ -189,7 +190,7 @@ export function robustnessMatrix(scenarios: Scenario[]) {
     }
 
     // Nothing escaped: no error screen, no React error.
-    expect(screen.queryByText('Something went wrong', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(CRASH_TEXT.ar, { includeHiddenElements: true })).toBeNull();
     expect(lines.filter((l) => l.method === 'error')).toEqual([]);
 
     // Busy forms came back everywhere, hidden screens included.
