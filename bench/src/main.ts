@@ -29,6 +29,8 @@ const TARGETS = { initial: 1.4, coldStart: 1.3, appMs: 33, heap: 2 };
 interface Options {
   runs: number;
   skipE2e: boolean;
+  /** Size and cold start only: no transfers, no memory walk, no browser suite. */
+  coldOnly: boolean;
 }
 
 function parse(args: string[]): Options {
@@ -36,6 +38,7 @@ function parse(args: string[]): Options {
   return {
     runs: args.includes('--runs') && runs > 0 ? runs : 7,
     skipE2e: args.includes('--skip-e2e'),
+    coldOnly: args.includes('--cold-only'),
   };
 }
 
@@ -173,35 +176,10 @@ export async function main({
     }
     log('cold starts done');
 
-    const interactions = await transfers(browser, sites.app.url, sandbox.url, options.runs, {
-      from: FROM,
-      password: DEMO_PASSWORD,
-      to: TO,
-    });
-    log('transfers done');
-
-    const params = await routeParams(sandbox.url);
-    const visits: RouteVisit[] = [...tabs, ...hiddenRoutes]
-      .map((r) => ({ name: r.name, params: params[r.name] }))
-      // Signed-in screens first, the signed-out ones last: their guards send the user home.
-      .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
-    const heap = await memory(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD }, visits);
-    log(`memory done (${heap.visited} routes)`);
-    await browser.close();
-
-    let suite = 'not run (--skip-e2e)';
-    if (!options.skipE2e) {
-      log('running the browser suite for its requests (npm run test:e2e)');
-      suite = await runBrowserSuite();
-    }
-    const { recorded, age } = await readRequests();
-    const check: RequestCheck | null = recorded ? checkRequests(recorded) : null;
-
     const initial = { app: loaded(files.app, starts.app[0]), blank: loaded(files.blank, starts.blank[0]) };
     const all = { app: sum(files.app), blank: sum(files.blank) };
     const kb = (n: number) => Math.round(n / 1024);
     const coldMs = { app: median(starts.app.map((s) => s.ms)), blank: median(starts.blank.map((s) => s.ms)) };
-    const appMs = median(interactions.map((i) => i.appMs));
     const rows: Row[] = [
       {
         metric: 'initial JS raw (KB)',
@@ -231,6 +209,43 @@ export async function main({
         target: `≤ ${TARGETS.coldStart} ×`,
         ratioLimit: TARGETS.coldStart,
       },
+    ];
+    if (options.coldOnly) {
+      const failed = printTable(rows);
+      await mkdir(OUT, { recursive: true });
+      await writeFile(
+        join(OUT, 'bench-cold.json'),
+        JSON.stringify({ rows, coldStart: starts }, null, 1) + '\n',
+      );
+      return failed ? 1 : 0;
+    }
+
+    const interactions = await transfers(browser, sites.app.url, sandbox.url, options.runs, {
+      from: FROM,
+      password: DEMO_PASSWORD,
+      to: TO,
+    });
+    log('transfers done');
+
+    const params = await routeParams(sandbox.url);
+    const visits: RouteVisit[] = [...tabs, ...hiddenRoutes]
+      .map((r) => ({ name: r.name, params: params[r.name] }))
+      // Signed-in screens first, the signed-out ones last: their guards send the user home.
+      .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
+    const heap = await memory(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD }, visits);
+    log(`memory done (${heap.visited} routes)`);
+    await browser.close();
+
+    let suite = 'not run (--skip-e2e)';
+    if (!options.skipE2e) {
+      log('running the browser suite for its requests (npm run test:e2e)');
+      suite = await runBrowserSuite();
+    }
+    const { recorded, age } = await readRequests();
+    const check: RequestCheck | null = recorded ? checkRequests(recorded) : null;
+
+    const appMs = median(interactions.map((i) => i.appMs));
+    rows.push(
       {
         metric: `transfer: app time beyond requests, median (ms)`,
         app: Math.round(appMs * 10) / 10,
@@ -254,7 +269,7 @@ export async function main({
         target: '0',
         pass: check ? check.extraCount === 0 : false,
       },
-    ];
+    );
     const failed = printTable(rows);
     if (check?.extra.length) {
       console.log('Extra requests (route: request ×count, journeys):');
