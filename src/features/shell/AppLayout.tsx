@@ -1,15 +1,15 @@
 import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
-import { BottomTabBar, Tabs } from 'expo-router/tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { DirView } from '@/core/direction';
-import { useTexts } from '@/core/i18n';
+import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
@@ -23,16 +23,22 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'ar';
 }
 
+const FACES = {
+  Tajawal_Reg: Tajawal_400Regular,
+  Tajawal_Med: Tajawal_500Medium,
+  Tajawal_Bold: Tajawal_700Bold,
+};
+// Fetched from the start, not after the first render: the splash waits for them.
+loadAsync(FACES).catch(() => undefined);
+
+const tabNames = new Set(tabs.map((tab) => tab.name));
+
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
 
 /** The shell: holds the splash until the session is restored and the faces are loaded. */
 export default function AppLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Tajawal_Reg: Tajawal_400Regular,
-    Tajawal_Med: Tajawal_500Medium,
-    Tajawal_Bold: Tajawal_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FACES);
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   const ready = fontsLoaded && restored && !configError;
   const started = useRef(false);
@@ -66,11 +72,7 @@ function AppTabs() {
   return (
     <Tabs
       backBehavior="history"
-      tabBar={(props) => (
-        <DirView dir={direction}>
-          <BottomTabBar {...props} />
-        </DirView>
-      )}
+      tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
@@ -104,6 +106,22 @@ function AppTabs() {
         />
       ))}
     </Tabs>
+  );
+}
+
+/**
+ * The bar with the four tab buttons only: the hidden routes' items draw nothing, yet each costs a render.
+ * The focused route stays in the list, as the bar takes its options from it.
+ */
+function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
+  const { state } = props;
+  const focused = state.routes[state.index];
+  if (routesWithoutTabBar.has(focused.name)) return null;
+  const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
+  return (
+    <DirView dir={dir}>
+      <BottomTabBar {...props} state={{ ...state, routes, index: routes.indexOf(focused) }} />
+    </DirView>
   );
 }
 
