@@ -1,6 +1,5 @@
-import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
@@ -14,6 +13,7 @@ import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 
+import { FACES } from './faces';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -22,14 +22,6 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.dir = 'rtl';
   document.documentElement.lang = 'ar';
 }
-
-const FACES = {
-  Tajawal_Reg: Tajawal_400Regular,
-  Tajawal_Med: Tajawal_500Medium,
-  Tajawal_Bold: Tajawal_700Bold,
-};
-// Fetched from the start, not after the first render: the splash waits for them.
-loadAsync(FACES).catch(() => undefined);
 
 const tabNames = new Set(tabs.map((tab) => tab.name));
 

@@ -1,0 +1,5 @@
+// The faces first, then the root layout with its two first screens: all in the entry script, so the
+// first draw waits for no second script and the faces load while the rest of the code runs.
+import './src/features/shell/faces';
+import './src/app/_layout';
+import 'expo-router/entry';
