@@ -108,7 +108,9 @@ function AppTabs() {
 function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
   const { state } = props;
   const focused = state.routes[state.index];
-  if (routesWithoutTabBar.has(focused.name)) return null;
+  // Home shows nothing but its redirect to sign-in while signed out: no bar to draw for that moment.
+  const signedOutHome = useDataStore((s) => !s.isLoggedin) && focused.name === 'index';
+  if (routesWithoutTabBar.has(focused.name) || signedOutHome) return null;
   const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
   return (
     <DirView dir={dir}>
