@@ -1,35 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { ar, en, type TextKey } from './texts';
 
 export type Language = 'ar' | 'en';
 export const LANGUAGE_KEY = 'language';
 
-const i18next = createInstance();
+// A plain lookup over the two tables: they hold no placeholders, so no translation library is needed
+// (nor loaded with the first screen).
+const tables: Record<Language, Partial<Record<TextKey, string>>> = { ar, en };
 
 // Arabic at every start; the stored choice is written but deliberately never read back.
-void i18next.use(initReactI18next).init({
-  lng: 'ar',
-  fallbackLng: 'en',
-  resources: { ar: { translation: ar }, en: { translation: en } },
-  interpolation: { escapeValue: false },
-  returnEmptyString: true,
-  initAsync: false,
-  react: { useSuspense: false },
-});
+let language: Language = 'ar';
+const listeners = new Set<() => void>();
 
-export const i18n = i18next;
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
 
 export function currentLanguage(): Language {
-  return i18next.language === 'en' ? 'en' : 'ar';
+  return language;
 }
 
-export async function changeLanguage(language: Language): Promise<void> {
-  await i18next.changeLanguage(language);
+/** A key's text in `lang`; a key that table lacks takes the English text. Empty texts stay empty. */
+export function textOf(key: TextKey, lang: Language = language): string {
+  return tables[lang][key] ?? en[key] ?? key;
+}
+
+export async function changeLanguage(next: Language): Promise<void> {
+  if (next !== language) {
+    language = next;
+    for (const listener of [...listeners]) listener();
+  }
   try {
-    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+    await AsyncStorage.setItem(LANGUAGE_KEY, next);
   } catch {
     // Nothing reads it back; a failed write changes nothing the user sees.
   }
@@ -41,12 +48,11 @@ export const directionOf = (language: string): Direction => (language === 'en' ?
 
 /** Texts by key, the current language and the direction rule, redrawn on every change of language. */
 export function useTexts() {
-  const { t, i18n: instance } = useTranslation();
-  const language: Language = instance.language === 'en' ? 'en' : 'ar';
+  const current = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
   return {
-    t: (key: TextKey) => t(key),
-    language,
-    direction: directionOf(language),
+    t: (key: TextKey) => textOf(key, current),
+    language: current,
+    direction: directionOf(current),
   };
 }
 
