@@ -59,9 +59,15 @@ export const is422 = (f: Failure) => f.status === 422;
  * identifier is treated as a failure without message, so no empty receipt is opened.
  */
 export function readMoneyAnswer(body: unknown): { current_balance: number | string; trxID: string } | null {
+  const balance = readBalance(body);
+  const trxID = isObject(body) ? transactionId(body.transaction_id) : null;
+  if (trxID === null || balance === null) return null;
+  return { current_balance: balance, trxID };
+}
+
+/** The `current_balance` of a money answer as sent, when it is a figure; otherwise null. */
+export function readBalance(body: unknown): number | string | null {
   if (!isObject(body)) return null;
-  const trxID = transactionId(body.transaction_id);
   const balance = body.current_balance;
-  if (trxID === null || numeric(balance) === null) return null;
-  return { current_balance: balance as number | string, trxID };
+  return numeric(balance) === null ? null : (balance as number | string);
 }

@@ -9,6 +9,7 @@ import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { firstError, readMoneyAnswer, type FieldErrors, type Result } from '@/core/api';
 import { isTrue } from '@/core/flags';
+import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
 type Answer = Record<string, unknown>;
@@ -35,7 +36,7 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
+  const [busy, sendOnce] = useSendOnce();
 
   // The busy flag is kept: a payment that is still running must not be sent a second time.
   const reset = useCallback(() => {
@@ -51,10 +52,8 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   }
 
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    const result = await pay(amount);
-    setBusy(false);
+    const result = await sendOnce(() => pay(amount));
+    if (!result) return;
     if (!result.ok) {
       if (answered(result.status)) setErrors(result.errors);
       return;

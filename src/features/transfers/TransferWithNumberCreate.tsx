@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
-import { api, firstError, is422, numeric, type FieldErrors } from '@/core/api';
+import { api, firstError, is422, readBalance, type FieldErrors } from '@/core/api';
+import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { useSendOnce } from './hooks';
 import { BoxedField, InfoStrip } from './parts';
 
 export const PHONE_LENGTH = 10;
@@ -34,14 +34,14 @@ export default function TransferWithNumberCreate() {
     if (!result) return;
     if (result.ok) {
       // A success without a usable balance is read as a failure without message.
-      const balance = result.body.current_balance;
-      if (numeric(balance) === null) return;
+      const balance = readBalance(result.body);
+      if (balance === null) return;
       setAmount('');
       setReceiverName('');
       setReceiverPhone('');
       setComment('');
       setErrors({});
-      useDataStore.getState().updateBalance(balance as number | string);
+      useDataStore.getState().updateBalance(balance);
       router.push('/transfer-with-number/list');
       return;
     }

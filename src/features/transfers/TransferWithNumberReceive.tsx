@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
+import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { useSendOnce } from './hooks';
 import { BoxedField, InfoStrip, MessageBox } from './parts';
 import { PHONE_LENGTH } from './TransferWithNumberCreate';
 

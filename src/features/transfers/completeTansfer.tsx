@@ -7,9 +7,9 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { useSendOnce } from './hooks';
 import { BoxedField, param, ReadOnlyBox, transferStyles } from './parts';
 
 export const COMMENT_LENGTH = 40;

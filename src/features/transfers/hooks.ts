@@ -1,29 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { readList, type Failure, type Result } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
-
-/**
- * The busy flag of an action button and the one request it may run. A second tap that lands before the
- * busy form is drawn gets `undefined` back and sends nothing.
- */
-export function useSendOnce(): [boolean, <T>(send: () => Promise<T>) => Promise<T | undefined>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async <T>(send: () => Promise<T>) => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await send();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return [busy, run];
-}
 
 /**
  * A list loaded each time the screen gains focus (and on `reload`). Only the newest request's answer is
