@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
   },
   who: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark, textAlign: 'left' },
-  number: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray, textAlign: 'left' },
+  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark },
+  number: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
   transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
   transferText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 14 },
   remove: {

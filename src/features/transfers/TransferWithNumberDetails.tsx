@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28 },
   grow: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark, textAlign: 'left' },
-  phone: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray, textAlign: 'left' },
+  name: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
+  phone: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightWhite,
   },
-  caption: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray, textAlign: 'left' },
-  value: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'left' },
+  caption: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray },
+  value: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
 });

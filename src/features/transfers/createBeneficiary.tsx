@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
@@ -56,12 +56,9 @@ export default function CreateBeneficiary() {
           keyboardType="numeric"
           maxLength={ACCOUNT_LENGTH}
           placeholder="0000000"
-          style={styles.input}
         />
         <ActionButton title="استمرار" onPress={() => void getData()} busy={processing} />
       </Card>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({ input: { textAlign: 'right' } });

@@ -52,7 +52,7 @@ export function ReadOnlyBox({ value, testID }: { value: string; testID?: string 
 }
 
 export const transferStyles = StyleSheet.create({
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray, textAlign: 'left' },
+  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
 });
 
 const styles = StyleSheet.create({
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  boxText: { color: Colors.danger, fontFamily: Fonts.medium, fontSize: 14, textAlign: 'left' },
+  boxText: { color: Colors.danger, fontFamily: Fonts.medium, fontSize: 14 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  stripText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.darkGray, textAlign: 'left' },
+  stripText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.darkGray },
   readOnly: {
     borderWidth: 1,
     borderColor: Colors.lightGray,
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: Colors.lightWhite,
   },
-  readOnlyText: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'left' },
+  readOnlyText: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
 });

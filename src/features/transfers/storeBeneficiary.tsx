@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
@@ -62,7 +62,6 @@ export default function StoreBeneficiary() {
             value={nickname}
             onChangeText={setNickname}
             placeholder="أدخل الاسم أو اللقب"
-            style={styles.input}
           />
           <ActionButton title="حفظ" onPress={() => void confirmAdd()} busy={processing} />
         </Card>
@@ -70,5 +69,3 @@ export default function StoreBeneficiary() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({ input: { textAlign: 'right' } });
