@@ -18,9 +18,14 @@ function isLoopbackHost(url: string): boolean {
   }
 }
 
-/** A caller on this machine, and not a web page of another site riding on the developer's browser. */
+/**
+ * A caller on this machine, and not a web page of another site riding on the developer's browser: a
+ * foreign Origin, or a foreign Host (a page whose own name was rebound to 127.0.0.1), is refused.
+ */
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) throw new ApiError(403, 'control is loopback-only');
+  if (!isLoopbackHost(`http://${request.headers.host ?? ''}`))
+    throw new ApiError(403, 'control refuses foreign hosts');
   const origin = request.headers.origin;
   if (origin !== undefined && !isLoopbackHost(origin))
     throw new ApiError(403, 'control refuses foreign origins');

@@ -21,3 +21,13 @@ export class ValidationError extends ApiError {
 export function fieldError(field: string, message: string): ValidationError {
   return new ValidationError({ [field]: [message] });
 }
+
+/** A 429 answer with the seconds to wait in `Retry-After`. */
+export class TooManyRequests extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}

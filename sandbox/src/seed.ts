@@ -565,3 +565,53 @@ export function setServiceFlags(db: DB, flags: Partial<ServiceFlags>): void {
   if (flags.scratchStopped !== undefined)
     setSetting(db, 'site_is_scratch_stopped', flags.scratchStopped ? '1' : '0');
 }
+
+/**
+ * Adds `rows` records to the demo account's history, spread evenly over the last sixty days (so every
+ * history filter has rows) and cycling through transfers out and in, top-ups and bills. Records only:
+ * balances keep their seeded figures.
+ */
+export function seedBulkHistory(db: DB, now: Date, rows: number): void {
+  const id = (a: SeedAccount) =>
+    (db.prepare('SELECT id FROM users WHERE account_number = ?').get(a.account_number) as { id: number }).id;
+  const demo = SEED_ACCOUNTS.demo;
+  const [second, third] = [SEED_ACCOUNTS.second, SEED_ACCOUNTS.third];
+  const ids = { demo: id(demo), second: id(second), third: id(third) };
+  const bill = POSTPAID_BILLS[0];
+  const service = POSTPAID_SERVICES.find((s) => s.service_type_id === bill.service_type_id)!;
+  const spanHours = 60 * 24;
+  db.transaction(() => {
+    // Oldest first, so identifiers grow with time.
+    for (let i = rows - 1; i >= 0; i--) {
+      const created_at = iso(new Date(now.getTime() - (0.25 + (i * spanHours) / rows) * HOUR_MS));
+      const amount_cents = 100 * (10 + ((i * 37) % 990));
+      const common = { amount_cents, comment: i % 5 === 0 ? `دفعة ${i + 1}` : '', created_at };
+      const kind = i % 4;
+      if (kind === 0 || kind === 1) {
+        const [from, to] = kind === 0 ? [demo, second] : [third, demo];
+        recordTransaction(db, {
+          ...common,
+          type: 'balance_transfer',
+          type_label: TYPE_LABELS.balance_transfer,
+          debit_user_id: kind === 0 ? ids.demo : ids.third,
+          credit_user_id: kind === 0 ? ids.second : ids.demo,
+          account_from_number: from.account_number,
+          account_to_number: to.account_number,
+          receiver_name: to.full_name,
+        });
+      } else {
+        recordTransaction(db, {
+          ...common,
+          comment: '',
+          type: TELECOM_TYPE,
+          type_label: kind === 2 ? TYPE_LABELS.sudani_topup : `${TYPE_LABELS.sudani_bill} - ${service.name}`,
+          debit_user_id: ids.demo,
+          credit_user_id: null,
+          account_from_number: demo.account_number,
+          account_to_number: kind === 2 ? PREPAID_LINES.ok[0] : bill.service_no,
+          receiver_name: kind === 2 ? 'سوداني - الدفع المسبق' : `سوداني - ${service.name}`,
+        });
+      }
+    }
+  })();
+}

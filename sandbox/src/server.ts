@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { authenticate } from './auth';
 import { controlRoutes } from './control';
-import { ApiError, ValidationError } from './errors';
+import { ApiError, TooManyRequests, ValidationError } from './errors';
 import { PAGES, pageRoutes } from './routes/pages';
 import { authRoutes } from './routes/auth';
 import { directoryRoutes } from './routes/directory';
@@ -48,9 +48,10 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.decorate('sandbox', state);
   app.addHook('onClose', async () => state.close());
 
-  // Bodies are JSON; an empty body (POST without fields) reads as no fields rather than an error.
+  // Bodies are JSON and say so: a page of another site can send text/plain or a form without asking
+  // first, never application/json, so any other type is a 415. An empty body reads as no fields.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
     try {
@@ -61,10 +62,18 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   app.register(cors, {
-    origin: '*',
+    // Only the app's own web origins may read answers; calls without an Origin (the phone app) pass.
+    origin: (origin, done) => done(null, origin === undefined || state.allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'App-Language'],
     maxAge: 600,
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // Operations answer balances and personal data: never kept by a browser or a proxy.
+    if (/^\/(api|__control)\//.test(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
   });
 
   // After CORS, so that injected failures still reach a web page as the status they are.
@@ -110,8 +119,12 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     if (error instanceof ValidationError) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
     }
+    if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof ApiError)
       return reply.code(error.status).send({ message: error.message, ...error.extra });
+    if (error.statusCode === 415) {
+      return reply.code(415).send({ message: 'نوع محتوى الطلب غير مدعوم، يجب أن يكون application/json' });
+    }
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: 'الطلب غير صالح' });
     }
@@ -163,5 +176,7 @@ export async function startSandbox(
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return { app, url: `http://${shownHost}:${actualPort}/`, close: () => app.close() };
+  const url = `http://${shownHost}:${actualPort}/`;
+  if (!rest.publicUrl) app.sandbox.publicUrl = url;
+  return { app, url, close: () => app.close() };
 }

@@ -1,4 +1,4 @@
-import type { SandboxOptions } from './state';
+import { DEFAULT_ORIGINS, type SandboxOptions } from './state';
 
 export interface Settings extends SandboxOptions {
   port: number;
@@ -16,10 +16,21 @@ function number(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+
 /** The SANDBOX_* settings; see sandbox/README.md. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const port = number(env, 'SANDBOX_PORT') ?? 8787;
+  const publicHost = env.SANDBOX_PUBLIC_HOST;
+  // The web build on a phone's browser comes from the dev server on the same LAN address.
+  const lanOrigins = publicHost ? [`http://${publicHost}:8081`] : [];
+  const origins = list(env.SANDBOX_ALLOWED_ORIGINS);
   return {
-    port: number(env, 'SANDBOX_PORT') ?? 8787,
+    port,
     host: env.SANDBOX_HOST || '127.0.0.1',
     db: env.SANDBOX_DB || ':memory:',
     control: on(env.SANDBOX_CONTROL),
@@ -29,5 +40,16 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     maintenance: on(env.SANDBOX_MAINTENANCE),
     scratchStopped: on(env.SANDBOX_SCRATCH_STOPPED),
     logRequests: env.SANDBOX_LOG_REQUESTS === undefined ? undefined : on(env.SANDBOX_LOG_REQUESTS),
+    allowedOrigins: [...(origins.length ? origins : DEFAULT_ORIGINS), ...lanOrigins],
+    publicUrl: env.SANDBOX_PUBLIC_URL || (publicHost ? `http://${publicHost}:${port}/` : undefined),
+    historyRows: number(env, 'SANDBOX_HISTORY_ROWS'),
+    limits: {
+      accountFailures: number(env, 'SANDBOX_LIMIT_ACCOUNT_FAILURES'),
+      addressFailures: number(env, 'SANDBOX_LIMIT_ADDRESS_FAILURES'),
+      windowMinutes: number(env, 'SANDBOX_LIMIT_WINDOW_MINUTES'),
+      codesPerHour: number(env, 'SANDBOX_LIMIT_CODES_PER_HOUR'),
+      hashConcurrency: number(env, 'SANDBOX_HASH_CONCURRENCY'),
+      hashQueuePerAddress: number(env, 'SANDBOX_HASH_QUEUE'),
+    },
   };
 }

@@ -1,8 +1,9 @@
 import type { DB } from './db';
 import { getSetting, hasSchema, openDatabase } from './db';
 import { Faults } from './faults';
+import { Limits, type LimitOptions } from './limits';
 import { Outbox } from './outbox';
-import { seedDatabase, setServiceFlags, type ServiceFlags } from './seed';
+import { seedBulkHistory, seedDatabase, setServiceFlags, type ServiceFlags } from './seed';
 import { MINUTE_MS } from './time';
 
 export interface SandboxOptions {
@@ -24,7 +25,17 @@ export interface SandboxOptions {
   printOutbox?: boolean;
   /** The clock, for tests of expiry and date filters. */
   now?: () => Date;
+  /** Limits against guessing; see limits.ts for the defaults. */
+  limits?: LimitOptions;
+  /** Web origins allowed to call from a browser; the Expo dev server's by default. */
+  allowedOrigins?: string[];
+  /** The address the sandbox is reached at, for the links it hands out ("http://host:port/"). */
+  publicUrl?: string;
+  /** Extra transaction records seeded for the demo account (a long history for the speed bench). */
+  historyRows?: number;
 }
+
+export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export class SandboxState {
   readonly db: DB;
@@ -32,15 +43,28 @@ export class SandboxState {
   readonly faults: Faults;
   readonly tokenTtlMs: number;
   readonly now: () => Date;
+  readonly allowedOrigins: Set<string>;
+  limits: Limits;
+  /** Set by `startSandbox` from the listening address unless configured. */
+  publicUrl: string;
 
   constructor(readonly options: SandboxOptions) {
     this.now = options.now ?? (() => new Date());
     this.tokenTtlMs = (options.tokenTtlMinutes ?? 7 * 24 * 60) * MINUTE_MS;
     this.outbox = new Outbox(options.printOutbox ?? true);
     this.faults = new Faults(options.faults ?? '', options.latencyMs ?? 0);
+    this.allowedOrigins = new Set(options.allowedOrigins ?? DEFAULT_ORIGINS);
+    this.publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/*$/, '/');
+    this.limits = new Limits(options.limits ?? {}, this.now);
     this.db = openDatabase(options.db ?? ':memory:');
-    if (!hasSchema(this.db)) seedDatabase(this.db, this.now(), this.startFlags());
+    if (!hasSchema(this.db)) this.seed();
     else setServiceFlags(this.db, this.startFlags());
+  }
+
+  private seed(): void {
+    const now = this.now();
+    seedDatabase(this.db, now, this.startFlags());
+    if (this.options.historyRows) seedBulkHistory(this.db, now, this.options.historyRows);
   }
 
   private startFlags(): ServiceFlags {
@@ -57,9 +81,10 @@ export class SandboxState {
     };
   }
 
-  /** Back to the state of a fresh start: seed data, start flags, start faults and latency, empty outbox. */
+  /** Back to the state of a fresh start: seed data, start flags, start faults and latency, empty outbox, no counted failures. */
   reset(): void {
-    seedDatabase(this.db, this.now(), this.startFlags());
+    this.seed();
+    this.limits = new Limits(this.options.limits ?? {}, this.now);
     this.outbox.clear();
     this.faults.set(this.options.faults ?? '', true);
     this.faults.latencyMs = this.options.latencyMs ?? 0;

@@ -72,6 +72,10 @@ const RULES = {
     en: 'The {label} field must be greater than zero.',
   },
   maxAmount: { ar: 'حقل {label} يجب ألا يتجاوز {n}.', en: 'The {label} field must not be greater than {n}.' },
+  plain: {
+    ar: 'حقل {label} يحتوي على رموز غير مسموح بها.',
+    en: 'The {label} field contains characters that are not allowed.',
+  },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type Rule = keyof typeof RULES;
@@ -79,13 +83,26 @@ export type Rule = keyof typeof RULES;
 /** Largest amount accepted in one operation, in cents (10,000,000.00). */
 export const MAX_AMOUNT_CENTS = 1_000_000_000;
 
+/** Longest text any field takes when it names no maximum of its own. */
+export const TEXT_MAX = 255;
+
+// Control characters (NUL, escape, line breaks) and the bidirectional embeddings, overrides and
+// isolates that would turn text shown to other users around; the plain marks (LRM, RLM, ALM) stay.
+const NOT_PLAIN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** Identifiers in paths: decimal digits only (no "0x10", "1e1", signs or spaces); 0 when not one. */
+export function idParam(text: string): number {
+  return /^\d{1,15}$/.test(text) ? Number(text) : 0;
+}
+
 interface TextOptions {
   required?: boolean;
   min?: number;
+  /** TEXT_MAX unless given. */
   max?: number;
   /** Arabic-Indic digits become ASCII and the text must be digits only. */
   digits?: boolean;
-  /** Passwords keep their spaces. */
+  /** Passwords keep their spaces and every character as typed. */
   trim?: boolean;
 }
 
@@ -120,7 +137,7 @@ export class Fields {
 
   /** A text field (numbers are taken as their text); null when missing or refused. */
   text(field: string, options: TextOptions = {}): string | null {
-    const { required = true, min, max, digits = false, trim = true } = options;
+    const { required = true, min, max = TEXT_MAX, digits = false, trim = true } = options;
     const value = this.body[field];
     if (value === undefined || value === null || value === '') {
       if (required) this.rule(field, 'required');
@@ -138,8 +155,11 @@ export class Fields {
       return null;
     }
     if (digits && !/^\d+$/.test(text)) return (this.rule(field, 'digits'), null);
-    if (min !== undefined && [...text].length < min) return (this.rule(field, 'min', min), null);
-    if (max !== undefined && [...text].length > max) return (this.rule(field, 'max', max), null);
+    // Counted in characters, without spreading a huge text first.
+    const length = text.length > max * 2 ? Infinity : [...text].length;
+    if (length > max) return (this.rule(field, 'max', max), null);
+    if (trim && NOT_PLAIN.test(text)) return (this.rule(field, 'plain'), null);
+    if (min !== undefined && length < min) return (this.rule(field, 'min', min), null);
     return text;
   }
 

@@ -54,7 +54,7 @@ describe('fault settings', () => {
     assert.equal(typeof forced.body.message, 'string');
     assert.equal(
       forced.headers['access-control-allow-origin'],
-      '*',
+      'http://localhost:8081',
       'a web page sees the status, not a CORS failure',
     );
     assert.equal((await call(app, 'balanceTransferCheck', { token, body })).status, 200);
@@ -189,7 +189,7 @@ describe('web access', () => {
       },
     });
     assert.equal(preflight.statusCode, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     for (const header of ['Content-Type', 'Accept', 'Authorization', 'App-Language']) {
       assert.ok(String(preflight.headers['access-control-allow-headers']).includes(header), header);
     }
@@ -197,7 +197,7 @@ describe('web access', () => {
       assert.ok(String(preflight.headers['access-control-allow-methods']).includes(method), method);
     }
     const answer = await call(app, 'announcementList', { headers: { origin: 'http://localhost:8081' } });
-    assert.equal(answer.headers['access-control-allow-origin'], '*');
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
     await app.close();
   });
 
@@ -214,10 +214,10 @@ describe('web access', () => {
     await app.close();
   });
 
-  test('the payment code is a PNG of the account number, addressed on the host the caller used', async () => {
-    const app = await freshSandbox();
+  test('the payment code is a PNG of the account number, addressed on the configured public address', async () => {
+    const app = await freshSandbox({ publicUrl: 'http://192.168.1.20:8787' });
     const token = await signIn(app);
-    const answer = await call(app, 'qrCodeCreate', { token, headers: { host: '192.168.1.20:8787' } });
+    const answer = await call(app, 'qrCodeCreate', { token, headers: { host: 'evil.example:80' } });
     assert.equal(answer.body.qr_pic, `http://192.168.1.20:8787/qr/${demo.account_number}.png`);
 
     const picture = await app.inject({ method: 'GET', url: new URL(answer.body.qr_pic).pathname });

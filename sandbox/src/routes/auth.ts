@@ -45,7 +45,13 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const password = f.text('password', { trim: false });
     f.check();
     const user = findForSignIn(state, identifier!);
-    const ok = await verifyPassword(password!, user?.password_hash ?? (await decoyHash()));
+    const ok = await state.limits.guess(
+      { kind: 'sign-in', address: request.ip, account: user?.account_number ?? nationalPhone(identifier!) },
+      async () =>
+        (await state.limits.hashing.run(request.ip, async () =>
+          verifyPassword(password!, user?.password_hash ?? (await decoyHash())),
+        )) && user !== undefined,
+    );
     if (!user || !ok) throw new ApiError(401, 'رقم الحساب أو كلمة المرور غير صحيحة');
     if (!user.verified_at)
       throw new ApiError(403, 'الحساب غير مفعّل، الرجاء تفعيل الحساب برمز التحقق المرسل إلى هاتفك');
@@ -62,7 +68,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
       show_balance: user.show_balance,
       referral_code: user.referral_code,
       type: user.type,
-      qr_pic: qrUrl(request, user.account_number),
+      qr_pic: qrUrl(state, user.account_number),
       sudani_session_id: sudaniSessionId,
       ...state.flags(),
     } satisfies LoginAnswer;
@@ -101,7 +107,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     }
     f.check();
 
-    const passwordHash = await hashPassword(password!);
+    const passwordHash = await state.limits.hashing.run(request.ip, () => hashPassword(password!));
     const now = state.now();
     const user = state.db.transaction(() => {
       const result = state.db
@@ -131,7 +137,10 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     if (!user) throw fieldError('phone', 'لا يوجد حساب مسجل بهذا الرقم.');
     if (user.verified_at) throw fieldError('phone', 'هذا الحساب مفعّل مسبقاً.');
     const now = state.now();
-    const result = useCode(state.db, user.id, 'verify', code!, now);
+    const result = await state.limits.guess(
+      { kind: 'verify', address: request.ip, account: user.account_number },
+      async () => useCode(state.db, user.id, 'verify', code!, now),
+    );
     if (result !== 'ok') {
       // A spent or expired code is replaced, so a mistyped code never locks the account out.
       if (result === 'expired' || result === 'exhausted') sendVerification(state, user, now);
@@ -151,6 +160,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const user = userByAccount(state.db, accountNumber!);
     if (!user) throw new ApiError(404, 'لا يمكن ايجاد هذا الحساب');
     const now = state.now();
+    state.limits.issueCode('reset', user.account_number);
     const code = issueCode(state.db, user.id, 'reset', now);
     state.outbox.send(
       {
@@ -175,16 +185,18 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     if (accountNumber !== null && !user) f.fail('account_number', 'لا يمكن ايجاد هذا الحساب.');
     f.check();
     const now = state.now();
-    const result = useCode(state.db, user!.id, 'reset', code!, now);
+    const result = await state.limits.guess(
+      { kind: 'reset', address: request.ip, account: user!.account_number },
+      async () => useCode(state.db, user!.id, 'reset', code!, now),
+    );
     if (result !== 'ok') {
       throw fieldError(
         'token',
         result === 'wrong' ? 'رمز التحقق غير صحيح.' : 'انتهت صلاحية رمز التحقق، الرجاء طلب رمز جديد.',
       );
     }
-    state.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-      .run(await hashPassword(password!), user!.id);
+    const passwordHash = await state.limits.hashing.run(request.ip, () => hashPassword(password!));
+    state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user!.id);
     revokeTokens(state, user!.id);
     return { message: 'تم تحديث كلمة المرور بنجاح، يمكنك الآن تسجيل الدخول' } satisfies MessageAnswer;
   });
@@ -199,6 +211,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
 }
 
 function sendVerification(state: SandboxState, user: UserRow, now: Date): void {
+  state.limits.issueCode('verify', user.account_number);
   const code = issueCode(state.db, user.id, 'verify', now);
   state.outbox.send(
     {

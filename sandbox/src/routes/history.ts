@@ -4,6 +4,7 @@ import { ApiError, fieldError } from '../errors';
 import type { SandboxState } from '../state';
 import { page, transactionView, type TransactionRow } from '../store';
 import { DAY_MS, iso } from '../time';
+import { idParam } from '../validation';
 import type { Scopes } from './scopes';
 
 const WINDOWS: Record<FilterKey, { days?: number; limit?: number }> = {
@@ -35,7 +36,7 @@ export function historyRoutes({ signed }: Scopes, state: SandboxState): void {
     const { user } = signedIn(request);
     const row = db
       .prepare('SELECT * FROM transactions WHERE id = ? AND (debit_user_id = ? OR credit_user_id = ?)')
-      .get(Number(request.params.id) || 0, user.id, user.id) as TransactionRow | undefined;
+      .get(idParam(request.params.id), user.id, user.id) as TransactionRow | undefined;
     if (!row) throw new ApiError(404, 'المعاملة غير موجودة');
     return { data: transactionView(row, user.id, state.now()) } satisfies RecordAnswer<Transaction>;
   });

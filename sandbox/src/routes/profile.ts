@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type {
   MessageAnswer,
@@ -18,9 +17,9 @@ import { money, userByAccount, userById, type Plus, type UserRow } from '../stor
 import { Fields, bodyOf } from '../validation';
 import type { Scopes } from './scopes';
 
-/** Address of the user's payment code, on the host the caller reached us by. */
-export function qrUrl(request: FastifyRequest, accountNumber: string): string {
-  return `${request.protocol}://${request.host}/qr/${encodeURIComponent(accountNumber)}.png`;
+/** Address of the user's payment code, on the configured public address (never the caller's Host). */
+export function qrUrl(state: SandboxState, accountNumber: string): string {
+  return new URL(`qr/${encodeURIComponent(accountNumber)}.png`, state.publicUrl).href;
 }
 
 function profileOf(user: UserRow) {
@@ -92,7 +91,12 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
     const current = f.text('current_password', { trim: false });
     const next = f.text('new_password', { trim: false, min: 6, max: 40 });
     const confirm = f.text('new_confirm_password', { trim: false });
-    if (current !== null && !(await verifyPassword(current, user.password_hash))) {
+    const right =
+      current !== null &&
+      (await state.limits.guess({ kind: 'password', address: request.ip, account: user.account_number }, () =>
+        state.limits.hashing.run(request.ip, () => verifyPassword(current, user.password_hash)),
+      ));
+    if (current !== null && !right) {
       f.fail('current_password', 'كلمة المرور الحالية غير صحيحة.');
     }
     if (next !== null && confirm !== null && next !== confirm) {
@@ -104,7 +108,7 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
     f.check();
     state.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-      .run(await hashPassword(next!), user.id);
+      .run(await state.limits.hashing.run(request.ip, () => hashPassword(next!)), user.id);
     // Other devices sign in again; this one signs itself out.
     revokeTokens(state, user.id, tokenId);
     return { message: 'تم تحديث كلمة المرور بنجاح' } satisfies MessageAnswer;
@@ -113,7 +117,7 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
   signed.post('/qr-code-create', async (request) => {
     const { user } = signedIn(request);
     await qrPng(user.account_number);
-    return { message: 'تم إنشاء رمز الدفع', qr_pic: qrUrl(request, user.account_number) } satisfies QrAnswer &
+    return { message: 'تم إنشاء رمز الدفع', qr_pic: qrUrl(state, user.account_number) } satisfies QrAnswer &
       MessageAnswer;
   });
 

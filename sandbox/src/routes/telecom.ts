@@ -12,6 +12,7 @@ import type {
   Untrusted,
 } from '../../../src/core/api/contract';
 import { signedIn } from '../auth';
+import { fieldError } from '../errors';
 import { POSTPAID_SERVICES, RCODE_UNAVAILABLE, TELECOM_TYPE, TYPE_LABELS } from '../seed';
 import type { SandboxState } from '../state';
 import { balanceOf, debit, money, recordTransaction, type Plus } from '../store';
@@ -180,9 +181,16 @@ export function telecomRoutes({ signed }: Scopes, state: SandboxState): void {
     if (found.refusal) return refusal(RCODE.billRefused, found.refusal);
 
     const transactionId = db.transaction(() => {
+      // More than is due would be taken and recorded nowhere; the payer is told what is due instead.
+      const { due } = db
+        .prepare('SELECT customer_balance_cents AS due FROM postpaid_bills WHERE id = ?')
+        .get(found.id) as { due: number };
+      if (cents! > due) {
+        throw fieldError('amount', `المبلغ أكبر من المبلغ المستحق على الفاتورة (${money(due)}).`);
+      }
       debit(db, user.id, cents!);
       db.prepare(
-        'UPDATE postpaid_bills SET customer_balance_cents = MAX(customer_balance_cents - ?, 0) WHERE id = ?',
+        'UPDATE postpaid_bills SET customer_balance_cents = customer_balance_cents - ? WHERE id = ?',
       ).run(cents, found.id);
       return recordTransaction(db, {
         type: TELECOM_TYPE,

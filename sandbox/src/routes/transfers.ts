@@ -32,7 +32,7 @@ import {
   type UserRow,
 } from '../store';
 import { displayDateTime, iso, niceDate } from '../time';
-import { Fields, bodyOf, nationalPhone, normalizeDigits } from '../validation';
+import { Fields, bodyOf, idParam, nationalPhone, normalizeDigits } from '../validation';
 import type { Scopes } from './scopes';
 
 /** A receiving account: known, activated and not the caller's own. */
@@ -142,7 +142,7 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
     const { user } = signedIn(request);
     const result = db
       .prepare('DELETE FROM beneficiaries WHERE id = ? AND user_id = ?')
-      .run(Number(request.params.id) || 0, user.id);
+      .run(idParam(request.params.id), user.id);
     if (result.changes !== 1) throw new ApiError(404, 'المستفيد غير موجود');
     return { message: 'تم حذف المستفيد' } satisfies MessageAnswer;
   });
@@ -202,7 +202,7 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
     const { user } = signedIn(request);
     const row = db
       .prepare('SELECT * FROM transfers_with_number WHERE id = ? AND sender_id = ?')
-      .get(Number(request.params.id) || 0, user.id) as TransferWithNumberRow | undefined;
+      .get(idParam(request.params.id), user.id) as TransferWithNumberRow | undefined;
     if (!row) throw new ApiError(404, 'الحوالة غير موجودة');
     return transferWithNumberView(row, state.now());
   });
