@@ -10,9 +10,19 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
 
 export type { RunningSandbox };
 
-/** A fresh in-memory sandbox on a free loopback port, with its control route. */
+/**
+ * A fresh in-memory sandbox on a free loopback port, with its control route. Every journey calls from
+ * 127.0.0.1, so the limits per address are lifted; those per account stay as they are.
+ */
 export function startWalletService(): Promise<RunningSandbox> {
-  return startSandbox({ host: '127.0.0.1', port: 0, control: true, printOutbox: false, logRequests: false });
+  return startSandbox({
+    host: '127.0.0.1',
+    port: 0,
+    control: true,
+    printOutbox: false,
+    logRequests: false,
+    limits: { addressFailures: 10_000, hashQueuePerAddress: 10_000 },
+  });
 }
 
 /** Builds the web export once; the service address is inlined at build time. */

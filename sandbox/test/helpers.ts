@@ -23,6 +23,8 @@ interface CallOptions {
   id?: string | number;
   query?: Record<string, string>;
   headers?: Record<string, string>;
+  /** The caller's address, 127.0.0.1 unless given. */
+  remoteAddress?: string;
 }
 
 /** Sends one catalogued operation with the headers and body the client would send. */
@@ -42,6 +44,7 @@ export async function call(
     url: `/api/${op.path}${options.id ?? ''}${query}`,
     headers: { ...headers, ...options.headers },
     payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+    remoteAddress: options.remoteAddress,
   });
   let body: unknown = res.body;
   try {
