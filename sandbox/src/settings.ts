@@ -5,9 +5,11 @@ export interface Settings extends SandboxOptions {
   host: string;
 }
 
+type Env = Record<string, string | undefined>;
+
 const on = (value: string | undefined) => value === '1' || value === 'true';
 
-function number(env: NodeJS.ProcessEnv, name: string): number | undefined {
+function number(env: Env, name: string): number | undefined {
   const text = env[name];
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
@@ -23,7 +25,7 @@ const list = (value: string | undefined) =>
     .filter(Boolean);
 
 /** The SANDBOX_* settings; see sandbox/README.md. */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Env): Settings {
   const port = number(env, 'SANDBOX_PORT') ?? 8787;
   const publicHost = env.SANDBOX_PUBLIC_HOST;
   // The web build on a phone's browser comes from the dev server on the same LAN address.

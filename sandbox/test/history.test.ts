@@ -89,3 +89,24 @@ test('dates read in Khartoum time, with a short wording for lists', async () => 
   assert.match(old.created_at_nice, /^\d{1,2} (فبراير|مارس) 2025$/);
   await app.close();
 });
+
+test('SANDBOX_HISTORY_ROWS: a long history for the demo account, in every filter, balances untouched', async () => {
+  const rows = 600;
+  const app = await freshSandbox({ historyRows: rows });
+  const token = await signIn(app);
+  const seeded = seedTimeline('demo');
+  const latest = await list(app, token, 'latest_transactions');
+  const week = await list(app, token, 'latest_week');
+  const month = await list(app, token, 'latest_month');
+  assert.equal(latest.length, 10);
+  // Spread evenly over sixty days: about a tenth in the week, half in the month.
+  const inWeek = seeded.filter((h) => h <= 7 * 24).length;
+  const inMonth = seeded.filter((h) => h <= 30 * 24).length;
+  assert.ok(Math.abs(week.length - inWeek - rows * (7 / 60)) <= 2, `week: ${week.length}`);
+  assert.ok(Math.abs(month.length - inMonth - rows / 2) <= 2, `month: ${month.length}`);
+  const types = new Set(month.map((t) => (t as { type?: string }).type));
+  assert.ok(types.has('balance_transfer') && types.has('telecom_services_sudani'), [...types].join());
+  assert.ok(month.some((t) => t.is_positive) && month.some((t) => !t.is_positive));
+  assert.equal((await call(app, 'profile', { token })).body.data.balance, demo.balance);
+  await app.close();
+});
