@@ -42,7 +42,7 @@ export async function main({
     await buildWeb(dist, cache, sandbox.url);
     const site = await serveStatic(dist);
     // The sandbox answers browsers of the app's own origins only; this run's export is one.
-    sandbox.app.sandbox.allowedOrigins.add(site.url);
+    sandbox.app.sandbox.allowOrigin(site.url);
     cleanups.push(() => site.close());
     console.log(
       `e2e: web export built in ${((Date.now() - buildStarted) / 1000).toFixed(0)} s; app ${site.url}, sandbox ${sandbox.url}`,

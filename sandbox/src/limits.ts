@@ -64,6 +64,8 @@ class Window {
 
   add(key: string, now: number): void {
     this.events.set(key, [...this.live(key, now), now]);
+    // Keys of many accounts or addresses end with their window rather than pile up.
+    if (this.events.size > 10_000) for (const old of [...this.events.keys()]) this.live(old, now);
   }
 
   hold(key: string, delta: 1 | -1): void {

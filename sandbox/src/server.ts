@@ -12,6 +12,7 @@ import { rechargeRoutes } from './routes/recharge';
 import type { Scopes } from './routes/scopes';
 import { telecomRoutes } from './routes/telecom';
 import { transferRoutes } from './routes/transfers';
+import { readSettings } from './settings';
 import { SandboxState, type SandboxOptions } from './state';
 
 export type { SandboxOptions } from './state';
@@ -170,7 +171,8 @@ export async function startSandbox(
   options: SandboxOptions & { port?: number; host?: string } = {},
 ): Promise<RunningSandbox> {
   const { port = 0, host = '127.0.0.1', ...rest } = options;
-  const app = buildServer(rest);
+  // A long history may be asked of any start, the speed bench's included, by the environment alone.
+  const app = buildServer({ historyRows: readSettings(process.env).historyRows, ...rest });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -61,6 +61,11 @@ export class SandboxState {
     else setServiceFlags(this.db, this.startFlags());
   }
 
+  /** Lets browsers on the page at this address (any path) read answers, e.g. a web build served by a test. */
+  allowOrigin(url: string): void {
+    this.allowedOrigins.add(new URL(url).origin);
+  }
+
   private seed(): void {
     const now = this.now();
     seedDatabase(this.db, now, this.startFlags());

@@ -45,7 +45,9 @@ describe('request bodies', () => {
 describe('browser origins', () => {
   test('only the allowed origins may read answers', async () => {
     const app = await freshSandbox({ allowedOrigins: ['http://127.0.0.1:5000'] });
+    app.sandbox.allowOrigin('http://127.0.0.1:6000/index.html');
     const cases = [
+      { origin: 'http://127.0.0.1:6000', allowed: true },
       { origin: 'http://127.0.0.1:5000', allowed: true },
       { origin: 'http://localhost:8081', allowed: false },
       { origin: 'https://evil.example', allowed: false },
