@@ -7,7 +7,7 @@ import { TextField } from '@/components/TextField';
 import { api, firstError, text, type FieldErrors } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 
-import { routeParam } from './routeParam';
+import { routeParam } from '@/core/routeParam';
 import { SuccessView } from './SuccessView';
 
 export default function RegisterVerify() {

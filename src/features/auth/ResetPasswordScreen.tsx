@@ -9,7 +9,7 @@ import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { TextField } from '@/components/TextField';
 import { api, firstError, text, type FieldErrors } from '@/core/api';
 
-import { routeParam } from './routeParam';
+import { routeParam } from '@/core/routeParam';
 import { SuccessView } from './SuccessView';
 
 export default function ResetPasswordScreen() {

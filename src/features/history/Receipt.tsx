@@ -8,12 +8,12 @@ import { Colors } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { routeParam } from '@/core/routeParam';
 
 import {
   amountText,
   captureAndShareScreenshot,
   NotLoaded,
-  param,
   RefRow,
   SheetActions,
   SheetRow,
@@ -23,7 +23,7 @@ import {
 
 export default function Receipt() {
   const { trxID } = useLocalSearchParams<{ trxID?: string | string[] }>();
-  const { loading, record } = useTransaction(param(trxID), 'receipt');
+  const { loading, record } = useTransaction(routeParam(trxID), 'receipt');
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
 

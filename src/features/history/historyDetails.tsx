@@ -8,12 +8,12 @@ import { Colors, Fonts } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { routeParam } from '@/core/routeParam';
 
 import {
   amountText,
   captureAndShareScreenshot,
   NotLoaded,
-  param,
   plain,
   RefRow,
   SheetActions,
@@ -23,7 +23,7 @@ import {
 
 export default function HistoryDetails() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const { loading, record } = useTransaction(param(id), 'details');
+  const { loading, record } = useTransaction(routeParam(id), 'details');
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
 

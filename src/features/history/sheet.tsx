@@ -15,11 +15,6 @@ import { shareSnapshot } from './share';
 
 export type TransactionRecord = Record<string, unknown>;
 
-/** A route parameter as one text. */
-export function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /**
  * Loads one transaction each time the screen gains focus and whenever the identifier changes while it
  * has focus. The receipt also guards the session: it sends the sign-in screen up when signed out and

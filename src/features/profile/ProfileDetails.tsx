@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -7,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { api, text } from '@/core/api';
+import { copyWithNotice } from '@/core/clipboard';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
 import { useTexts, type TextKey } from '@/core/i18n';
-import { showNotice } from '@/core/notice';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
@@ -27,20 +26,6 @@ export const profileMenu: { key: TextKey; route: Href }[] = [
   { key: 'privacy_policy', route: '/pages/privacy' },
   { key: 'contact_us', route: '/pages/contact' },
 ];
-
-/**
- * Puts the text on the clipboard and confirms only once it is there. A clipboard that refuses (the web
- * without permission, an old browser) gets no confirmation, since nothing was copied.
- */
-export async function copyWithNotice(value: string, notice: string): Promise<void> {
-  let taken: boolean;
-  try {
-    taken = (await Clipboard.setStringAsync(value)) !== false;
-  } catch {
-    taken = false;
-  }
-  if (taken) showNotice(notice);
-}
 
 export default function ProfileDetails() {
   const router = useRouter();

@@ -8,10 +8,10 @@ import { useDataStore } from '@/core/store';
 
 import { codeIs, RCODE_UNAVAILABLE, UNAVAILABLE_TEXT } from './operator';
 import { PaymentForm } from './PaymentForm';
-import { param } from './params';
+import { routeParam } from '@/core/routeParam';
 
 export default function SudaniCompleteTopup() {
-  const mdn = param(useLocalSearchParams<{ id: string }>().id);
+  const mdn = routeParam(useLocalSearchParams<{ id: string }>().id);
   return (
     <PaymentForm
       resetKey={mdn}

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,11 +7,11 @@ import { Colors, Fonts } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { api, isObject, text } from '@/core/api';
+import { copyWithNotice } from '@/core/clipboard';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';
-import { showNotice } from '@/core/notice';
+import { routeParam } from '@/core/routeParam';
 
-import { param } from './parts';
 import { DeliveryDot } from './TransferWithNumberList';
 
 export const COPIED = 'تم نسخ رمز الشحن';
@@ -42,7 +41,7 @@ const empty: Details = {
 
 /** One issued transfer with its transfer code, which the sender passes on. */
 export default function TransferWithNumberDetails() {
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [loaded, setLoaded] = useState<Details>(empty);
   // The screen is reused for every id: another transfer's values, its code above all, are never shown
   // under this one, even when this one's load fails.
@@ -73,15 +72,7 @@ export default function TransferWithNumberDetails() {
     }, [id, begin]),
   );
 
-  const copyToken = async () => {
-    try {
-      // The notice only follows a copy that took place.
-      if ((await Clipboard.setStringAsync(details.recharge_token)) === false) return;
-    } catch {
-      return;
-    }
-    showNotice(COPIED);
-  };
+  const copyToken = () => copyWithNotice(details.recharge_token, COPIED);
 
   if (loading) {
     return (

@@ -9,15 +9,16 @@ import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from 
 import { useLatestRequest } from '@/core/latest';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
+import { routeParam } from '@/core/routeParam';
 
-import { BoxedField, param, ReadOnlyBox, transferStyles } from './parts';
+import { BoxedField, ReadOnlyBox, transferStyles } from './parts';
 
 export const COMMENT_LENGTH = 40;
 
 /** Amount and comment for a known receiver, then the transfer itself. */
 export default function CompleteTansfer() {
   const router = useRouter();
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [receiverName, setReceiverName] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');

@@ -5,12 +5,6 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { Colors, Fonts } from '@/components/Colors';
 import { TextField } from '@/components/TextField';
 
-/** A route parameter as one text: absent is empty, a repeated parameter gives its first value. */
-export function param(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return typeof value === 'string' ? value : '';
-}
-
 /** The red box with one message, above a field or at the top of a form. */
 export function MessageBox({ text, testID }: { text?: string; testID?: string }) {
   if (!text) return null;

@@ -8,15 +8,16 @@ import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { routeParam } from '@/core/routeParam';
 
-import { MessageBox, param, ReadOnlyBox, transferStyles } from './parts';
+import { MessageBox, ReadOnlyBox, transferStyles } from './parts';
 
 /** Second step of adding a beneficiary: a nickname for the checked account, then the save. */
 export default function StoreBeneficiary() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id_number: string; id_name: string }>();
-  const idNumber = param(params.id_number);
-  const idName = param(params.id_name);
+  const idNumber = routeParam(params.id_number);
+  const idName = routeParam(params.id_name);
   const [nickname, setNickname] = useState('');
   const [loading, setLoading] = useState(true);
   const [processing, setProcessing] = useState(false);

@@ -100,8 +100,8 @@ it('reads its tiles in English', async () => {
 // Last in the file: a sign-out leaves the router in a state the next render does not expect.
 it('follows the session: a new balance and a sign-out', async () => {
   const r = await openHome();
-  act(() => useDataStore.getState().updateBalance(99.5));
+  await act(async () => useDataStore.getState().updateBalance(99.5));
   await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('99.5 ج.س'));
-  act(() => useDataStore.getState().logOut());
+  await act(async () => useDataStore.getState().logOut());
   await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
 });
