@@ -3,10 +3,11 @@ import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
+import { Text } from '@/components/Text';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
