@@ -30,7 +30,8 @@ export async function pngToY4m(page: Page, png: Buffer, file: string): Promise<s
         const { data } = g.getImageData(0, 0, width, height);
         let out = '';
         for (let i = 0; i < data.length; i += 4) {
-          out += String.fromCharCode(Math.round(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]));
+          const [r = 0, gr = 0, b = 0] = data.subarray(i, i + 3);
+          out += String.fromCharCode(Math.round(0.299 * r + 0.587 * gr + 0.114 * b));
         }
         return btoa(out);
       },

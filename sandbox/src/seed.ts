@@ -417,6 +417,7 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
             });
           } else {
             const bill = POSTPAID_BILLS[e.bill];
+            if (!bill) throw new Error(`the seeded history names bill ${e.bill}, which is not seeded`);
             const service = POSTPAID_SERVICES.find((s) => s.service_type_id === bill.service_type_id);
             recordTransaction(db, {
               type: TELECOM_TYPE,

@@ -71,3 +71,10 @@ export function totalBalanceCents(app: FastifyInstance): number {
   return (app.sandbox.db.prepare('SELECT SUM(balance_cents) AS total FROM users').get() as { total: number })
     .total;
 }
+
+/** The item at `index`; a list without it fails the test there, with what was missing. */
+export function nth<T>(items: readonly T[], index = 0, what = 'item'): T {
+  const item = items.at(index);
+  if (item === undefined) throw new Error(`expected ${what} ${index}, the list holds ${items.length}`);
+  return item;
+}

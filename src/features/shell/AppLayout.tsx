@@ -110,8 +110,9 @@ function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
   const { state } = props;
   const focused = state.routes[state.index];
   // Home shows nothing but its redirect to sign-in while signed out: no bar to draw for that moment.
-  const signedOutHome = useDataStore((s) => !s.isLoggedin) && focused.name === 'index';
-  if (routesWithoutTabBar.has(focused.name) || signedOutHome) return null;
+  const signedOut = useDataStore((s) => !s.isLoggedin);
+  if (!focused || routesWithoutTabBar.has(focused.name) || (signedOut && focused.name === 'index'))
+    return null;
   const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
   return (
     <DirView dir={dir}>

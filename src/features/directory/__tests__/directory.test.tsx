@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { nth } from '@/test/capture';
 
 const appDir = path.resolve(__dirname, '../../../app');
 
@@ -58,8 +59,8 @@ describe.each(screens)('$title', ({ route, op, title, entry }) => {
     await waitFor(() => expect(calls).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(rows()).toBe(5);
-    expect(calls[0].get('authorization')).toBeNull();
-    expect(calls[0].get('accept')).toBe('application/json');
+    expect(nth(calls).get('authorization')).toBeNull();
+    expect(nth(calls).get('accept')).toBe('application/json');
 
     // Only a new visit retries before the first success.
     await act(async () => router.push('/telecom/sudani'));

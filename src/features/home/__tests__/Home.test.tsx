@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { renderApp } from '@/test/router';
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 afterEach(async () => {
@@ -75,7 +76,7 @@ it.each([
 
 it('every tile leads to its route, even under maintenance', async () => {
   const r = await openHome({ site_is_under_maintenance: true });
-  fireEvent.press(screen.getByRole('button', { name: 'خدمات الاتصالات' }));
+  press('خدمات الاتصالات');
   await waitFor(() => expect(r.getPathname()).toBe('/telecom/telecom-list'));
 });
 

@@ -8,6 +8,8 @@ import { useNotices } from '@/core/notice';
 import { useDataStore } from '@/core/store';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
+import { capturePost, jsonBodies } from '@/test/capture';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const route = '/recharge/scratch';
@@ -27,19 +29,12 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 function serve(answer: () => Response | Promise<Response>) {
-  const codes: unknown[] = [];
-  server.use(
-    http.post(apiUrl('recharge'), async ({ request }) => {
-      codes.push(await request.json());
-      return answer();
-    }),
-  );
-  return codes;
+  return capturePost('recharge', answer);
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
 const input = () => screen.getByLabelText('أدخل رقم التغذية');
-const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+const confirm = () => press('تأكيد');
 // The text is the alert's title, with the platform's own button.
 const noticesShown = () => alert.mock.calls.filter((call) => call.length === 1 && call[0] === NOTICE).length;
 
@@ -60,7 +55,7 @@ it.each([
   await open(code);
   confirm();
   await settle();
-  expect(codes).toEqual(sent ? [{ recharge_token: code }] : []);
+  expect(jsonBodies(codes)).toEqual(sent ? [{ recharge_token: code }] : []);
 });
 
 it('stores the new balance, then opens the receipt', async () => {
@@ -121,7 +116,7 @@ it('shows the web form of the alert, where the system alert does nothing', async
     confirm();
     expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+    press('حسناً');
     await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
   } finally {
     os.restore();

@@ -5,6 +5,7 @@ import { useDataStore } from '@/core/store';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
@@ -61,11 +62,9 @@ function tokenChecks() {
   return calls;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The transfer tab carries the same name as the confirmation's button.
 const confirm = () => fireEvent.press(screen.getByTestId('confirm-transfer'));
 const confirmReady = () => expect(screen.getByTestId('confirm-transfer')).toHaveAccessibleName('تحويل');
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const settle = () => act(() => delay(50));
 
 async function openCheck() {

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession(signedIn));
@@ -34,8 +35,6 @@ function service(initial: Row[]) {
   return { rows, calls };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const refresh = () =>
   act(() => screen.getByTestId('beneficiaries-list').props.refreshControl.props.onRefresh());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
@@ -7,6 +7,7 @@ import { useDataStore } from '@/core/store';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -37,8 +38,6 @@ const issued = (id: number, receiver_name: string, delivered: boolean | number) 
 });
 const page = (rows: object[]) => HttpResponse.json({ data: { data: rows, current_page: 1 } });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const settle = () => act(() => delay(50));
 const away = async () => {
   await act(async () => router.push('/beneficiaries/create'));
