@@ -1,5 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');

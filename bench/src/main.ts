@@ -5,16 +5,17 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../../sandbox/src/seed';
-import { startSandbox } from '../../sandbox/src/server';
-import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
-import { serveStatic } from '../../e2e/support/servers';
 import { coldStart, memory, transfers, type ColdStart, type RouteVisit } from './browser';
 import { exportWeb, javascriptOf, pageScripts, sum, type JsFile, type Weight } from './build';
 import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
 import { median, printTable, type Row } from './table';
+import { serveStatic } from '../../e2e/support/servers';
+import { DEMO_PASSWORD } from '../../sandbox/src/seed';
+import { startSandbox } from '../../sandbox/src/server';
+import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
 
 const OUT = resolve('bench/out');
 const REQUESTS = resolve('e2e/artifacts/requests.json');

@@ -1,6 +1,7 @@
 // A still picture as a Y4M file, the format Chromium's fake camera plays (and loops):
 // header "YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg", then "FRAME" and the Y, U and V planes.
 import { writeFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 const WIDTH = 640;

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { ApiError } from './errors';
 import { newBearerToken, randomDigits, sha256 } from './secrets';

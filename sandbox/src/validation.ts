@@ -1,5 +1,5 @@
-import type { FieldErrors } from '../../src/core/api/contract';
 import { ValidationError } from './errors';
+import type { FieldErrors } from '../../src/core/api/contract';
 
 export type Lang = 'ar' | 'en';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { call, freshSandbox, signIn, nth } from './helpers';
 import { FIRST_REGISTERED_ACCOUNT, SEED_ACCOUNTS } from '../src/seed';
 import { MINUTE_MS } from '../src/time';
-import { call, freshSandbox, signIn, nth } from './helpers';
 
 const { demo, second, agent } = SEED_ACCOUNTS;
 

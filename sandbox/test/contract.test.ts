@@ -2,7 +2,10 @@
 // failure each, and a 401 for every signed-in operation without a valid token.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
+import { call, freshSandbox, signIn, type Answer, nth } from './helpers';
 import { operations, type OperationName } from '../../src/core/api/operations';
 import {
   POSTPAID_BILLS,
@@ -11,7 +14,6 @@ import {
   SEED_ACCOUNTS,
   SEED_TRANSFERS_WITH_NUMBER,
 } from '../src/seed';
-import { call, freshSandbox, signIn, type Answer, nth } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
 const waiting = nth(SEED_TRANSFERS_WITH_NUMBER, 2); // sent by `second`, not collected

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+
 import { operations, type OperationName } from '../../src/core/api/operations';
-import { buildServer, type SandboxOptions } from '../src/server';
 import { DEMO_ACCOUNT, type SeedAccount } from '../src/seed';
+import { buildServer, type SandboxOptions } from '../src/server';
 
 export async function freshSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = buildServer({ printOutbox: false, ...options });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
+import { call, freshSandbox, signIn, nth } from './helpers';
 import { SEED_ACCOUNTS, seedTimeline } from '../src/seed';
 import { DAY_MS } from '../src/time';
-import { call, freshSandbox, signIn, nth } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { balanceOf, call, freshSandbox, signIn, totalBalanceCents, nth } from './helpers';
 import {
   POSTPAID_BILLS,
   POSTPAID_SERVICES,
@@ -9,7 +11,6 @@ import {
   SEED_TRANSFERS_WITH_NUMBER,
 } from '../src/seed';
 import { startSandbox } from '../src/server';
-import { balanceOf, call, freshSandbox, signIn, totalBalanceCents, nth } from './helpers';
 
 const { demo, second, third, empty } = SEED_ACCOUNTS;
 

@@ -2,9 +2,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { Colors, Fonts } from './Colors';
-import { Text } from './Text';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
+import { Text } from './Text';
 
 interface Props {
   prompt: string;

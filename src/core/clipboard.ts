@@ -11,7 +11,11 @@ export interface CopyOptions {
  * Puts the text on the clipboard and confirms only once it is there. A clipboard that refuses (the web
  * without permission, an old browser) gets no confirmation, since nothing was copied.
  */
-export async function copyWithNotice(value: string, notice: string, options: CopyOptions = {}): Promise<void> {
+export async function copyWithNotice(
+  value: string,
+  notice: string,
+  options: CopyOptions = {},
+): Promise<void> {
   let taken: boolean;
   try {
     taken = (await Clipboard.setStringAsync(value)) !== false;

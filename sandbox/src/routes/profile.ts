@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
+
 import type {
   MessageAnswer,
   PasswordUpdateBody,

@@ -2,9 +2,9 @@ import { api } from '@/core/api';
 import { buildHeaders, send } from '@/core/api/http';
 import { operations } from '@/core/api/operations';
 import { useDataStore } from '@/core/store';
+import { nth } from '@/test/capture';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw } from '@/test/server';
 import { setSession } from '@/test/session';
-import { nth } from '@/test/capture';
 
 setupMsw();
 

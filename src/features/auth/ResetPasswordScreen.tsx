@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, text, type FieldErrors } from '@/core/api';
-
 import { routeParam } from '@/core/routeParam';
+
 import { SuccessView } from './SuccessView';
 
 export default function ResetPasswordScreen() {

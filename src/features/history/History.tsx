@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, readList, text, type FilterKey } from '@/core/api';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';

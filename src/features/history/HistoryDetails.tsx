@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { routeParam } from '@/core/routeParam';

@@ -4,9 +4,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
-import { Text } from '@/components/Text';
+import { Colors } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
+import { Text } from '@/components/Text';
 import { api, readRecord, text } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
 import { signOutOn401 } from '@/core/session';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readRecord, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
 import { useDataStore } from '@/core/store';

@@ -4,10 +4,10 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, text, type Failure } from '@/core/api';
 import { signOutOn401 } from '@/core/session';
 

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { useDataStore } from '@/core/store';

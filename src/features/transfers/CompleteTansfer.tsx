@@ -8,9 +8,9 @@ import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { routeParam } from '@/core/routeParam';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
-import { routeParam } from '@/core/routeParam';
 
 import { ReadOnlyBox } from './parts';
 

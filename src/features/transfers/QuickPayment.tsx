@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 import { showNotice } from '@/core/notice';
 

@@ -4,9 +4,9 @@ import { useCallback, useState, type ComponentProps, type ReactNode } from 'reac
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, isObject, text } from '@/core/api';
 import { copyWithNotice } from '@/core/clipboard';
 import { isTrue } from '@/core/flags';

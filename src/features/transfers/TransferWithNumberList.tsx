@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 import { isTrue } from '@/core/flags';
 

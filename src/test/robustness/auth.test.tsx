@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { press, robustnessMatrix, shows, submits, type } from './matrix';
 import { nth } from '@/test/capture';
+
+import { press, robustnessMatrix, shows, submits, type } from './matrix';
 
 jest.mock('@/core/api/http', () => jest.requireActual('@/test/robustness/timeouts').shortenedHttp());
 

@@ -4,8 +4,8 @@
 // balance that is not a number. No console line carries a token, password or code.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { numeric } from '@/core/api/read';
 import { operations, type OperationName } from '@/core/api/operations';
+import { numeric } from '@/core/api/read';
 import { sessionDefaults, useDataStore, type Session } from '@/core/store';
 import { CRASH_TEXT } from '@/features/shell/ErrorScreen';
 import { renderApp } from '@/test/router';

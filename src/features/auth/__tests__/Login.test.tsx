@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 
 import { changeLanguage } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
-import { capturePost, rawBodies } from '@/test/capture';
 import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);

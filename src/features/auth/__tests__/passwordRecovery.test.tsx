@@ -2,12 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { router } from 'expo-router';
 
 import { BUSY_TEXT } from '@/components/ActionButton';
+import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
 
 import { ACCOUNT_NOT_FOUND } from '../ForgotPasswordScreen';
-import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { router } from 'expo-router';
 
 import { changeLanguage } from '@/core/i18n';
+import { capturePost, held, noConnection, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 import { REGISTERING } from '../Register';
-import { capturePost, held, noConnection, nth } from '@/test/capture';
-import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());

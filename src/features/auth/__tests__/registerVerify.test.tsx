@@ -3,11 +3,10 @@ import { router } from 'expo-router';
 
 import { BUSY_TEXT } from '@/components/ActionButton';
 import { changeLanguage } from '@/core/i18n';
+import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
-
-import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);

@@ -1,12 +1,13 @@
+import path from 'path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 import { RefreshControl } from 'react-native';
 
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
-import { setSession, signedIn } from '@/test/session';
 import { capture, nth } from '@/test/capture';
+import { delay, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
 
 const appDir = path.resolve(__dirname, '../../../app');
 

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
 import { router } from 'expo-router';
+import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import { useDataStore } from '@/core/store';
+import { nth } from '@/test/capture';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press } from '@/test/ui';
-import { nth } from '@/test/capture';
 
 import { open, transaction } from '../__fixtures__/history';
 

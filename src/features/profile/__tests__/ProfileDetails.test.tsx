@@ -6,11 +6,11 @@ import { router } from 'expo-router';
 import { changeLanguage } from '@/core/i18n';
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
+import { capturePost, jsonBodies, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { resetStorage, setSession, signedIn } from '@/test/session';
 import { press } from '@/test/ui';
-import { capturePost, jsonBodies, nth } from '@/test/capture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

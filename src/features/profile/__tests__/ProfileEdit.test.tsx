@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
+import { bodyOf, capturePost, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press } from '@/test/ui';
-import { bodyOf, capturePost, nth } from '@/test/capture';
 
 const route = '/profile/profile-edit';
 
@@ -63,7 +63,9 @@ describe('profile edit: load', () => {
 describe('profile edit: update', () => {
   it('sends the typed values, shows the banner and puts the answer name in the session', async () => {
     server.use(http.get(apiUrl('profile'), profileAnswer));
-    const updates = capturePost('profile/update', () => HttpResponse.json({ data: { full_name: 'سارة محمد' } }));
+    const updates = capturePost('profile/update', () =>
+      HttpResponse.json({ data: { full_name: 'سارة محمد' } }),
+    );
     await open();
     fireEvent.changeText(field('الإسم بالكامل'), ' سارة محمد ');
     fireEvent.changeText(field('العنوان'), 'أم درمان');

@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
+import { capturePost, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
-import { capturePost, nth } from '@/test/capture';
 
 // The information page is a screen without requests to leave to; its web view has no module under Jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

@@ -1,15 +1,16 @@
+import path from 'path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 import { Alert, Platform } from 'react-native';
 
 import { useNotices } from '@/core/notice';
 import { useDataStore } from '@/core/store';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { capturePost, jsonBodies } from '@/test/capture';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press } from '@/test/ui';
-import { capturePost, jsonBodies } from '@/test/capture';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const route = '/recharge/scratch';

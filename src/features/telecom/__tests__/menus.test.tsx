@@ -1,7 +1,8 @@
+import path from 'path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';

@@ -1,11 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
 import { useDataStore } from '@/core/store';
-import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
-import { setSession, signedIn } from '@/test/session';
 import { capturePost, jsonBodies } from '@/test/capture';
+import { apiUrl, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
 
 const appDir = path.resolve(__dirname, '../../../app');
@@ -92,7 +93,10 @@ describe('the six postpaid services', () => {
       expect(JSON.stringify(jsonBodies(sent.pay))).toBe(
         JSON.stringify([{ service_type_id: typeId, service_no: '0155123', amount: '500' }]),
       );
-      expect([...sent.query, ...sent.pay].map((r) => r.headers.authorization)).toEqual(['Bearer test-token', 'Bearer test-token']);
+      expect([...sent.query, ...sent.pay].map((r) => r.headers.authorization)).toEqual([
+        'Bearer test-token',
+        'Bearer test-token',
+      ]);
     },
   );
 });

@@ -1,13 +1,14 @@
+import path from 'path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 import { useDataStore } from '@/core/store';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { bodyOf, capturePost, nth } from '@/test/capture';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
-import { bodyOf, capturePost, nth } from '@/test/capture';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const MDN = '0912345678';

@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { api, readRecord, text } from '@/core/api';
 import { formatAmount } from '@/core/format';
+import { routeParam } from '@/core/routeParam';
 
 import { NumberCheck } from '../NumberCheck';
 import { InfoLine, PaymentForm } from '../PaymentForm';
-import { routeParam } from '@/core/routeParam';
 import { payRoute, postpaidServices, type PostpaidFolder, type PostpaidService } from './services';
 
 /** The shortest service number that is sent to the operator. */

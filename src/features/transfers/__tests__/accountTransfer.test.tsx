@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
-import { renderApp } from '@/test/router';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
-import { setSession, signedIn } from '@/test/session';
 import { bodyOf, capture, capturePost, jsonBodies, rawBodies, type Sent } from '@/test/capture';
+import { renderApp } from '@/test/router';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
 
 const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';

@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
-import { capturePost, rawBodies } from '@/test/capture';
 import { press, type } from '@/test/ui';
 
 setupMsw(tokenAccepted);

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { api } from '@/core/api';
-import { renderApp } from '@/test/router';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
-import { setSession, signedIn } from '@/test/session';
 import { bodyOf, capturePost, jsonBodies, type Sent } from '@/test/capture';
+import { renderApp } from '@/test/router';
+import { delay, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
+import { setSession, signedIn } from '@/test/session';
 
 // The camera stands in as a view that hands its scan callback to the test.
 const mockCamera = {

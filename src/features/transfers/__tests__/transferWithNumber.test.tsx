@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
-import { capturePost, rawBodies } from '@/test/capture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
