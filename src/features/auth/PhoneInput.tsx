@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
   },
   flag: { fontSize: 20 },
   code: { color: Colors.dark, writingDirection: 'ltr' },
-  // The row draws the border; the field inside it fills the rest of the row.
-  numberBox: { flex: 1, justifyContent: 'center' },
-  number: { borderWidth: 0, borderRadius: 0, textAlign: 'left', writingDirection: 'ltr' },
+  // The row draws the border; the field fills the rest of the row, across and down.
+  numberBox: { flex: 1 },
+  number: { flexGrow: 1, borderWidth: 0, borderRadius: 0, textAlign: 'left', writingDirection: 'ltr' },
   backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 24 },
   sheet: {
     backgroundColor: Colors.white,
