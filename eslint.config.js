@@ -1,12 +1,104 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+/** The names a module exports, the default export's own name included. */
+function exportedNames(program) {
+  const names = [];
+  let defaultName = null;
+  for (const node of program.body) {
+    if (node.type === 'ExportNamedDeclaration') {
+      const d = node.declaration;
+      if (d && d.id) names.push(d.id.name);
+      if (d && d.declarations)
+        for (const v of d.declarations) if (v.id.type === 'Identifier') names.push(v.id.name);
+      for (const s of node.specifiers) names.push(s.exported.name);
+    } else if (node.type === 'ExportDefaultDeclaration' && node.declaration.id) {
+      defaultName = node.declaration.id.name;
+    }
+  }
+  return { names: defaultName ? [...names, defaultName] : names, defaultName };
+}
+
+// A file is named after what it exports: a screen or component file carries the exact name of its
+// component (PascalCase); a module of several pieces has a camelCase name that is none of its exports
+// in another case. `index` files take their folder's name; .ts modules of values keep camelCase.
+const fileNameRule = {
+  meta: { type: 'suggestion', schema: [] },
+  create(context) {
+    return {
+      Program(program) {
+        const base = path.basename(context.filename).replace(/(\.(web|native|ios|android))?\.tsx?$/, '');
+        if (base === 'index') return;
+        const { names, defaultName } = exportedNames(program);
+        if (names.length === 0 || names.includes(base)) return;
+        const isComponentFile = context.filename.endsWith('.tsx');
+        const same = names.find(
+          (n) => isComponentFile && /^[A-Z][a-z]/.test(n) && n.toLowerCase() === base.toLowerCase(),
+        );
+        const report = (message) => context.report({ node: program, message });
+        if (same) report(`Name the file ${same}, as the export it holds.`);
+        else if (defaultName && /^[A-Z]/.test(defaultName))
+          report(`Name the file ${defaultName}, after its component.`);
+        else if (/^[A-Z]/.test(base))
+          report(`A PascalCase file holds the component of its name; ${base} is not exported.`);
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    plugins: { tarvex: { rules: { 'file-name': fileNameRule } } },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/__tests__/**',
+      'src/**/__support__/**',
+      'src/**/__fixtures__/**',
+      'src/test/**',
+      'src/app/**',
+    ],
+    rules: { 'tarvex/file-name': 'error' },
+  },
+  {
+    // The raw text and input elements are wrapped once in the kit; screens use the kit's.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextField from @/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Build, bench and test tooling runs on Node.
     files: ['scripts/**', 'e2e/**', 'bench/**', 'sandbox/**', '.ci/**'],

@@ -82,5 +82,7 @@ export async function javascriptOf(distDir: string): Promise<JsFile[]> {
 /** The scripts that the export's page names itself: what every first visit loads before any route. */
 export async function pageScripts(distDir: string): Promise<string[]> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap((m) =>
+    m[1] === undefined ? [] : [m[1]],
+  );
 }

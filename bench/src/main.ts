@@ -5,16 +5,17 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../../sandbox/src/seed';
-import { startSandbox } from '../../sandbox/src/server';
-import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
-import { serveStatic } from '../../e2e/support/servers';
 import { coldStart, memory, transfers, type ColdStart, type RouteVisit } from './browser';
 import { exportWeb, javascriptOf, pageScripts, sum, type JsFile, type Weight } from './build';
 import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
 import { median, printTable, type Row } from './table';
+import { serveStatic } from '../../e2e/support/servers';
+import { DEMO_PASSWORD } from '../../sandbox/src/seed';
+import { startSandbox } from '../../sandbox/src/server';
+import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
 
 const OUT = resolve('bench/out');
 const REQUESTS = resolve('e2e/artifacts/requests.json');
@@ -176,7 +177,9 @@ export async function main({
     }
     log('cold starts done');
 
-    const initial = { app: loaded(files.app, starts.app[0]), blank: loaded(files.blank, starts.blank[0]) };
+    const [firstApp, firstBlank] = [starts.app[0], starts.blank[0]];
+    if (!firstApp || !firstBlank) throw new Error('the bench needs at least one cold start of each build');
+    const initial = { app: loaded(files.app, firstApp), blank: loaded(files.blank, firstBlank) };
     const all = { app: sum(files.app), blank: sum(files.blank) };
     const kb = (n: number) => Math.round(n / 1024);
     const coldMs = { app: median(starts.app.map((s) => s.ms)), blank: median(starts.blank.map((s) => s.ms)) };
@@ -283,7 +286,7 @@ export async function main({
     console.log(
       `Transfer app time, medians: press to confirmation ${phase('beforeMs')} ms, answer to receipt load ` +
         `${phase('betweenMs')} ms, receipt answer to amount ${phase('afterMs')} ms; first of the session ` +
-        `${Math.round(interactions[0].appMs)} ms`,
+        `${Math.round(interactions[0]?.appMs ?? NaN)} ms`,
     );
     if (heap.redirected.length) console.log(`Routes that moved on when shown: ${heap.redirected.join(', ')}`);
     console.log(`Requests: e2e/artifacts/requests.json ${age}; browser suite: ${suite}`);

@@ -69,8 +69,9 @@ export function checkRequests(recorded: RecordedRequest[]): RequestCheck {
     // loads it.
     const owners =
       r.type && r.type !== 'fetch' ? SCREENS.filter((s) => s.requests.some((e) => matches(r, e))) : [];
-    if (owners.length === 1) {
-      seen.add(owners[0].route);
+    const [owner, ...others] = owners;
+    if (owner && others.length === 0) {
+      seen.add(owner.route);
       continue;
     }
     if (START_REQUESTS.some((e) => matches(r, e))) {

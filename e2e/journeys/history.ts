@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';

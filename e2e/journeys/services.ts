@@ -22,6 +22,13 @@ import {
 } from '../support/app';
 import { journey } from '../support/runner';
 
+/** The first of the seeded items the journey needs; a seed without one is a broken fixture. */
+function seeded<T>(items: readonly T[], what: string): T {
+  const [item] = items;
+  if (item === undefined) throw new Error(`the sandbox seeds no ${what}`);
+  return item;
+}
+
 journey('prepaid top-up: number check, amount, receipt, new balance', async (t) => {
   const account = await t.wallet.freshAccount({ balance: 5000 });
   const page = await t.newPage();
@@ -37,7 +44,7 @@ journey('prepaid top-up: number check, amount, receipt, new balance', async (t) 
   await button(page, 'استمرار').click();
   await see(text(page, PREPAID_LINES.refused.text));
 
-  const line = PREPAID_LINES.ok[0];
+  const line = seeded(PREPAID_LINES.ok, 'prepaid line');
   await field(page, '0123456789').fill(line);
   await button(page, 'استمرار').click();
   await path(page, `/telecom/sudani/prepaid/${line}`);
@@ -81,14 +88,14 @@ for (const service of POSTPAID_SERVICES) {
 
 journey('scratch recharge: a used card is refused, a new one credits the wallet', async (t) => {
   const account = await t.wallet.freshAccount();
-  const card = SCRATCH_CARDS.unused[0];
+  const card = seeded(SCRATCH_CARDS.unused, 'unused scratch card');
   t.secrets.add(card.code);
   const page = await t.newPage();
   await startSignedIn(page, t.appUrl, account.account_number, account.password);
   await see(text(page, '0 ج.س'));
   await tile(page, 'تغذية الحساب');
   await path(page, '/recharge/scratch');
-  await field(page, 'أدخل الرقم هنا').fill(SCRATCH_CARDS.used[0].code);
+  await field(page, 'أدخل الرقم هنا').fill(seeded(SCRATCH_CARDS.used, 'used scratch card').code);
   await button(page, 'تأكيد').click();
   await see(page.getByRole('alert').filter({ visible: true }));
   await field(page, 'أدخل الرقم هنا').fill(card.code);

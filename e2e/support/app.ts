@@ -1,6 +1,7 @@
 // What a user does and sees, in Playwright terms. Every screen stays in the page after its first visit
 // (inactive ones hidden), so lookups by text keep to what is visible.
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 /** Visible and not inside a screen that the navigator keeps but hides from assistive technology. */

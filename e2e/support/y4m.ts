@@ -1,6 +1,7 @@
 // A still picture as a Y4M file, the format Chromium's fake camera plays (and loops):
 // header "YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg", then "FRAME" and the Y, U and V planes.
 import { writeFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 const WIDTH = 640;
@@ -30,7 +31,8 @@ export async function pngToY4m(page: Page, png: Buffer, file: string): Promise<s
         const { data } = g.getImageData(0, 0, width, height);
         let out = '';
         for (let i = 0; i < data.length; i += 4) {
-          out += String.fromCharCode(Math.round(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]));
+          const [r = 0, gr = 0, b = 0] = data.subarray(i, i + 3);
+          out += String.fromCharCode(Math.round(0.299 * r + 0.587 * gr + 0.114 * b));
         }
         return btoa(out);
       },

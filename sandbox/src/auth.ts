@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { ApiError } from './errors';
 import { newBearerToken, randomDigits, sha256 } from './secrets';
@@ -27,14 +28,14 @@ export function issueToken(state: SandboxState, userId: number): string {
 /** preHandler of every signed-in route: a missing, unknown, revoked or expired token is a 401. */
 export function authenticate(state: SandboxState) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    if (!match) throw new ApiError(401, UNAUTHENTICATED);
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+    if (token === undefined) throw new ApiError(401, UNAUTHENTICATED);
     const row = state.db
       .prepare(
         `SELECT tokens.id AS token_id, users.* FROM tokens JOIN users ON users.id = tokens.user_id
          WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND tokens.expires_at > ?`,
       )
-      .get(sha256(match[1]), iso(state.now())) as (UserRow & { token_id: number }) | undefined;
+      .get(sha256(token), iso(state.now())) as (UserRow & { token_id: number }) | undefined;
     if (!row) throw new ApiError(401, UNAUTHENTICATED);
     const { token_id, ...user } = row;
     sessions.set(request, { user, tokenId: token_id });

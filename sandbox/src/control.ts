@@ -1,6 +1,7 @@
 // Test hooks: read the outbox, set faults, flags and latency, start over. Off unless asked for, and
 // only for callers on this machine.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { ApiError } from './errors';
 import { setServiceFlags } from './seed';
 import type { SandboxState } from './state';

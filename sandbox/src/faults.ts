@@ -27,9 +27,9 @@ export function faultKey(operation: string): string {
   const name = operation.trim();
   const known = (operations as Record<string, { method: string; path: string }>)[name];
   if (known) return `${known.method} ${normalizePath(known.path)}`;
-  const match = /^([A-Za-z]+)\s+(\S+)$/.exec(name);
-  if (match && METHODS.includes(match[1].toUpperCase()))
-    return `${match[1].toUpperCase()} ${normalizePath(match[2])}`;
+  const [, method, path] = /^([A-Za-z]+)\s+(\S+)$/.exec(name) ?? [];
+  if (method !== undefined && path !== undefined && METHODS.includes(method.toUpperCase()))
+    return `${method.toUpperCase()} ${normalizePath(path)}`;
   if (/\s/.test(name) || name === '') throw new Error(`unknown operation "${operation}"`);
   return `* ${normalizePath(name)}`;
 }
@@ -41,7 +41,7 @@ function normalizePath(path: string): string {
 }
 
 export function parseAction(text: string): Fault {
-  const [actionText, countText, extra] = text.trim().split('*');
+  const [actionText = '', countText, extra] = text.trim().split('*');
   if (extra !== undefined) throw new Error(`bad fault "${text}"`);
   let remaining: number | null = null;
   if (countText !== undefined) {
@@ -103,10 +103,8 @@ export class Faults {
   list(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [key, fault] of this.faults) {
-      out[key] =
-        fault.remaining === null
-          ? fault.text.split('*')[0]
-          : `${fault.text.split('*')[0]}*${fault.remaining}`;
+      const [action = ''] = fault.text.split('*');
+      out[key] = fault.remaining === null ? action : `${action}*${fault.remaining}`;
     }
     return out;
   }

@@ -59,7 +59,8 @@ class Window {
     if (list.length + (this.pending.get(key) ?? 0) < this.limit) return 0;
     // Only pending attempts fill it: they end within a hash or two.
     if (list.length < this.limit) return 1000;
-    return list[list.length - this.limit] + this.windowMs - now;
+    const oldest = list[list.length - this.limit] ?? now;
+    return oldest + this.windowMs - now;
   }
 
   add(key: string, now: number): void {

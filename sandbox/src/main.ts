@@ -1,5 +1,6 @@
 // `npm run sandbox`: the sandbox wallet service on 127.0.0.1:8787, configured by SANDBOX_* settings.
 import { networkInterfaces } from 'node:os';
+
 import { printSeed } from './banner';
 import { startSandbox } from './server';
 import { readSettings } from './settings';

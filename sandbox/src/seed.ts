@@ -417,6 +417,7 @@ export function seedDatabase(db: DB, now: Date, flags: ServiceFlags): void {
             });
           } else {
             const bill = POSTPAID_BILLS[e.bill];
+            if (!bill) throw new Error(`the seeded history names bill ${e.bill}, which is not seeded`);
             const service = POSTPAID_SERVICES.find((s) => s.service_type_id === bill.service_type_id);
             recordTransaction(db, {
               type: TELECOM_TYPE,
@@ -578,6 +579,8 @@ export function seedBulkHistory(db: DB, now: Date, rows: number): void {
   const [second, third] = [SEED_ACCOUNTS.second, SEED_ACCOUNTS.third];
   const ids = { demo: id(demo), second: id(second), third: id(third) };
   const bill = POSTPAID_BILLS[0];
+  const line = PREPAID_LINES.ok[0];
+  if (!bill || !line) throw new Error('the seed holds no bill or prepaid line');
   const service = POSTPAID_SERVICES.find((s) => s.service_type_id === bill.service_type_id)!;
   const spanHours = 60 * 24;
   db.transaction(() => {
@@ -608,7 +611,7 @@ export function seedBulkHistory(db: DB, now: Date, rows: number): void {
           debit_user_id: ids.demo,
           credit_user_id: null,
           account_from_number: demo.account_number,
-          account_to_number: kind === 2 ? PREPAID_LINES.ok[0] : bill.service_no,
+          account_to_number: kind === 2 ? line : bill.service_no,
           receiver_name: kind === 2 ? 'سوداني - الدفع المسبق' : `سوداني - ${service.name}`,
         });
       }

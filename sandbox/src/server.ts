@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { authenticate } from './auth';
 import { controlRoutes } from './control';
 import { ApiError, TooManyRequests, ValidationError } from './errors';
-import { PAGES, pageRoutes } from './routes/pages';
 import { authRoutes } from './routes/auth';
 import { directoryRoutes } from './routes/directory';
 import { historyRoutes } from './routes/history';
+import { PAGES, pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { rechargeRoutes } from './routes/recharge';
 import type { Scopes } from './routes/scopes';

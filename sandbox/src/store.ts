@@ -1,7 +1,7 @@
-import type { Transaction } from '../../src/core/api/contract';
 import type { DB } from './db';
 import { ValidationError } from './errors';
 import { displayDateTime, niceDate } from './time';
+import type { Transaction } from '../../src/core/api/contract';
 
 export interface UserRow {
   id: number;

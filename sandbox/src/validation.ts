@@ -1,5 +1,5 @@
-import type { FieldErrors } from '../../src/core/api/contract';
 import { ValidationError } from './errors';
+import type { FieldErrors } from '../../src/core/api/contract';
 
 export type Lang = 'ar' | 'en';
 
@@ -179,7 +179,7 @@ export class Fields {
     if (!match) return (this.rule(field, 'number'), null);
     const decimals = match[2] ?? '';
     if (decimals.length > 2) return (this.rule(field, 'decimals'), null);
-    const whole = match[1].replace(/^0+(?=\d)/, '');
+    const whole = (match[1] ?? '').replace(/^0+(?=\d)/, '');
     if (whole.length > 10) return (this.rule(field, 'maxAmount', MAX_AMOUNT_CENTS / 100), null);
     const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
     if (cents === 0) return (this.rule(field, 'positive'), null);

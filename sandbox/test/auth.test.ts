@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { call, freshSandbox, signIn, nth } from './helpers';
 import { FIRST_REGISTERED_ACCOUNT, SEED_ACCOUNTS } from '../src/seed';
 import { MINUTE_MS } from '../src/time';
-import { call, freshSandbox, signIn } from './helpers';
 
 const { demo, second, agent } = SEED_ACCOUNTS;
 
@@ -103,7 +104,7 @@ describe('registration and verification', () => {
     const registered = await call(app, 'register', { body: form, headers: { 'App-Language': 'ar' } });
     assert.equal(registered.status, 200);
     assert.equal(registered.body.account_number, String(FIRST_REGISTERED_ACCOUNT));
-    const [sent] = app.sandbox.outbox.list();
+    const sent = nth(app.sandbox.outbox.list(), 0, 'message');
     assert.equal(sent.to, '+249912345111');
     assert.match(sent.code, /^\d{6}$/);
 
@@ -171,7 +172,7 @@ describe('registration and verification', () => {
   test('five wrong codes spend the code and send a new one', async () => {
     const app = await freshSandbox();
     await call(app, 'register', { body: form });
-    const first = app.sandbox.outbox.list()[0].code;
+    const first = nth(app.sandbox.outbox.list(), 0, 'message').code;
     const wrong = first === '123123' ? '321321' : '123123';
     for (let i = 0; i < 5; i++) {
       const answer = await call(app, 'registerVerify', { body: { phone: form.phone, token: wrong } });
@@ -179,7 +180,7 @@ describe('registration and verification', () => {
     }
     const stale = await call(app, 'registerVerify', { body: { phone: form.phone, token: first } });
     assert.equal(stale.status, 422, 'the spent code no longer works');
-    const fresh = app.sandbox.outbox.list()[0].code;
+    const fresh = nth(app.sandbox.outbox.list(), 0, 'message').code;
     assert.equal(
       (await call(app, 'registerVerify', { body: { phone: form.phone, token: fresh } })).status,
       200,
@@ -193,7 +194,7 @@ describe('password recovery and change', () => {
     const app = await freshSandbox();
     const old = await signIn(app);
     await call(app, 'forgotPassword', { body: { account_number: demo.account_number } });
-    const [sent] = app.sandbox.outbox.list();
+    const sent = nth(app.sandbox.outbox.list(), 0, 'message');
     assert.equal(sent.kind, 'reset');
     assert.equal(sent.to, demo.email);
 

@@ -2,7 +2,10 @@
 // failure each, and a 401 for every signed-in operation without a valid token.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
+import { call, freshSandbox, signIn, type Answer, nth } from './helpers';
 import { operations, type OperationName } from '../../src/core/api/operations';
 import {
   POSTPAID_BILLS,
@@ -11,12 +14,11 @@ import {
   SEED_ACCOUNTS,
   SEED_TRANSFERS_WITH_NUMBER,
 } from '../src/seed';
-import { call, freshSandbox, signIn, type Answer } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
-const waiting = SEED_TRANSFERS_WITH_NUMBER[2]; // sent by `second`, not collected
-const ownTransfer = SEED_TRANSFERS_WITH_NUMBER[0]; // sent by `demo`
-const adslBill = POSTPAID_BILLS[1];
+const waiting = nth(SEED_TRANSFERS_WITH_NUMBER, 2); // sent by `second`, not collected
+const ownTransfer = nth(SEED_TRANSFERS_WITH_NUMBER, 0); // sent by `demo`
+const adslBill = nth(POSTPAID_BILLS, 1);
 
 const TRANSACTION_FIELDS = [
   'id',
@@ -87,12 +89,12 @@ const registration = {
 
 async function registered(app: FastifyInstance) {
   await call(app, 'register', { body: registration });
-  return app.sandbox.outbox.list({ kind: 'verification' })[0].code;
+  return nth(app.sandbox.outbox.list({ kind: 'verification' }), 0, 'message').code;
 }
 
 async function resetCode(app: FastifyInstance) {
   await call(app, 'forgotPassword', { body: { account_number: demo.account_number } });
-  return app.sandbox.outbox.list({ kind: 'reset' })[0].code;
+  return nth(app.sandbox.outbox.list({ kind: 'reset' }), 0, 'message').code;
 }
 
 const cases: Case[] = [
@@ -170,7 +172,7 @@ const cases: Case[] = [
     body: { account_number: demo.account_number },
     expect: (a, app) => {
       assert.equal(a.status, 200);
-      assert.match(app.sandbox.outbox.list({ kind: 'reset' })[0].code, /^\d{6}$/);
+      assert.match(nth(app.sandbox.outbox.list({ kind: 'reset' }), 0, 'message').code, /^\d{6}$/);
     },
   },
   {
@@ -521,27 +523,27 @@ const cases: Case[] = [
   {
     op: 'postpaidPayBill',
     title: 'answers a refusal with data.RDesc',
-    body: { service_type_id: 2, service_no: POSTPAID_BILLS[6].service_no, amount: '100' },
+    body: { service_type_id: 2, service_no: nth(POSTPAID_BILLS, 6).service_no, amount: '100' },
     expect: (a) => {
       assert.equal(a.status, 200);
       assert.equal(a.body.success, false);
-      assert.equal(a.body.data.RDesc, POSTPAID_BILLS[6].refusal);
+      assert.equal(a.body.data.RDesc, nth(POSTPAID_BILLS, 6).refusal);
     },
   },
   {
     op: 'recharge',
     title: 'credits an unused card',
-    body: { recharge_token: SCRATCH_CARDS.unused[0].code },
+    body: { recharge_token: nth(SCRATCH_CARDS.unused, 0).code },
     expect: (a) => {
       money(a);
       assert.equal(a.body.has_error, false);
-      assert.equal(a.body.current_balance, demo.balance + SCRATCH_CARDS.unused[0].amount);
+      assert.equal(a.body.current_balance, demo.balance + nth(SCRATCH_CARDS.unused, 0).amount);
     },
   },
   {
     op: 'recharge',
     title: 'answers has_error with a message for a used card',
-    body: { recharge_token: SCRATCH_CARDS.used[0].code },
+    body: { recharge_token: nth(SCRATCH_CARDS.used, 0).code },
     expect: (a) => {
       assert.equal(a.status, 200);
       assert.equal(a.body.has_error, true);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+
 import { operations, type OperationName } from '../../src/core/api/operations';
-import { buildServer, type SandboxOptions } from '../src/server';
 import { DEMO_ACCOUNT, type SeedAccount } from '../src/seed';
+import { buildServer, type SandboxOptions } from '../src/server';
 
 export async function freshSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = buildServer({ printOutbox: false, ...options });
@@ -73,4 +74,11 @@ export async function balanceOf(app: FastifyInstance, token: string): Promise<nu
 export function totalBalanceCents(app: FastifyInstance): number {
   return (app.sandbox.db.prepare('SELECT SUM(balance_cents) AS total FROM users').get() as { total: number })
     .total;
+}
+
+/** The item at `index`; a list without it fails the test there, with what was missing. */
+export function nth<T>(items: readonly T[], index = 0, what = 'item'): T {
+  const item = items.at(index);
+  if (item === undefined) throw new Error(`expected ${what} ${index}, the list holds ${items.length}`);
+  return item;
 }

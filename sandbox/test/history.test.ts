@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
+import { call, freshSandbox, signIn, nth } from './helpers';
 import { SEED_ACCOUNTS, seedTimeline } from '../src/seed';
 import { DAY_MS } from '../src/time';
-import { call, freshSandbox, signIn } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
 
@@ -46,7 +47,7 @@ test('the three filters cut the history by real dates, newest first', async () =
   });
   const later = await list(app, token, 'latest_week');
   assert.equal(later.length, within(7 * 24, 72) + 1);
-  assert.equal(later[0].is_positive, false);
+  assert.equal(nth(later).is_positive, false);
   await app.close();
 });
 
@@ -82,10 +83,18 @@ test('dates read in Khartoum time, with a short wording for lists', async () => 
     token,
     body: { amount: '1', account_number: second.account_number, comment: '' },
   });
-  const [newest] = (await list(app, token, 'latest_transactions')) as unknown as Record<string, string>[];
+  const newest = nth(
+    (await list(app, token, 'latest_transactions')) as unknown as Record<
+      'created_at' | 'created_at_nice',
+      string
+    >[],
+  );
   assert.equal(newest.created_at, '2025-03-10 11:00:00');
   assert.equal(newest.created_at_nice, 'اليوم 11:00 ص');
-  const old = (await list(app, token, 'latest_month')).at(-1) as unknown as Record<string, string>;
+  const old = nth(
+    (await list(app, token, 'latest_month')) as unknown as Record<'created_at' | 'created_at_nice', string>[],
+    -1,
+  );
   assert.match(old.created_at_nice, /^\d{1,2} (فبراير|مارس) 2025$/);
   await app.close();
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { call, freshSandbox, nth, type Answer } from './helpers';
 import { HashQueue, LIMIT_DEFAULTS } from '../src/limits';
 import { SEED_ACCOUNTS } from '../src/seed';
 import { readSettings } from '../src/settings';
-import { call, freshSandbox, type Answer } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
 
@@ -114,7 +115,7 @@ describe('code limits', () => {
   test('a reset code is locked after its tries', async () => {
     const app = await freshSandbox();
     await call(app, 'forgotPassword', { body: { account_number: demo.account_number } });
-    const { code } = app.sandbox.outbox.list({ kind: 'reset' })[0];
+    const { code } = nth(app.sandbox.outbox.list({ kind: 'reset' }), 0, 'reset code');
     const wrong = code === '111111' ? '222222' : '111111';
     const reset = (token: string) =>
       call(app, 'resetPassword', {
@@ -139,7 +140,7 @@ describe('code limits', () => {
     };
     assert.equal((await call(app, 'register', { body: form })).status, 200);
     const wrongTries = async () => {
-      const sent = app.sandbox.outbox.list({ kind: 'verification' })[0].code;
+      const sent = nth(app.sandbox.outbox.list({ kind: 'verification' }), 0, 'verification code').code;
       const wrong = sent === '111111' ? '222222' : '111111';
       const answers: Answer[] = [];
       for (let i = 0; i < 5; i++)

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { balanceOf, call, freshSandbox, signIn, totalBalanceCents, nth } from './helpers';
 import {
   POSTPAID_BILLS,
   POSTPAID_SERVICES,
@@ -9,7 +11,6 @@ import {
   SEED_TRANSFERS_WITH_NUMBER,
 } from '../src/seed';
 import { startSandbox } from '../src/server';
-import { balanceOf, call, freshSandbox, signIn, totalBalanceCents } from './helpers';
 
 const { demo, second, third, empty } = SEED_ACCOUNTS;
 
@@ -68,7 +69,7 @@ describe('amounts', () => {
       call(app, 'sudaniTopup', { token, body: { mdn: PREPAID_LINES.ok[0], amount: '1', session_id: null } }),
       call(app, 'postpaidPayBill', {
         token,
-        body: { service_type_id: 3, service_no: POSTPAID_BILLS[2].service_no, amount: '1' },
+        body: { service_type_id: 3, service_no: nth(POSTPAID_BILLS, 2).service_no, amount: '1' },
       }),
     ];
     for (const answer of await Promise.all(moves)) {
@@ -106,7 +107,7 @@ describe('account transfers', () => {
             },
             body: JSON.stringify({
               amount: '1500',
-              account_number: receivers[i % 3].account_number,
+              account_number: nth(receivers, i % 3).account_number,
               comment: `#${i}`,
             }),
           });
@@ -175,7 +176,7 @@ describe('account transfers', () => {
 });
 
 describe('transfers with number', () => {
-  const waiting = SEED_TRANSFERS_WITH_NUMBER[3]; // from `third`, not collected
+  const waiting = nth(SEED_TRANSFERS_WITH_NUMBER, 3); // from `third`, not collected
 
   test('an issued transfer is collected once, by its code and receiver phone', async () => {
     const app = await freshSandbox();
@@ -218,7 +219,7 @@ describe('transfers with number', () => {
   test('refusals are 430 with a message, validation 422', async () => {
     const app = await freshSandbox();
     const token = await signIn(app);
-    const collected = SEED_TRANSFERS_WITH_NUMBER[1];
+    const collected = nth(SEED_TRANSFERS_WITH_NUMBER, 1);
     const cases = [
       {
         body: { recharge_token: '1212121212', receiver_phone: waiting.receiver_phone },
@@ -256,14 +257,14 @@ describe('scratch cards', () => {
   test('a card credits the wallet once; used and unknown codes are refused with has_error', async () => {
     const app = await freshSandbox();
     const token = await signIn(app);
-    const card = SCRATCH_CARDS.unused[2];
+    const card = nth(SCRATCH_CARDS.unused, 2);
     const first = await call(app, 'recharge', { token, body: { recharge_token: card.code } });
     assert.equal(first.body.has_error, false);
     assert.equal(first.body.current_balance, demo.balance + card.amount);
     const receipt = await call(app, 'transaction', { token, id: first.body.transaction_id });
     assert.equal(receipt.body.data.is_positive, true);
 
-    for (const code of [card.code, SCRATCH_CARDS.used[0].code, '5555555555']) {
+    for (const code of [card.code, nth(SCRATCH_CARDS.used, 0).code, '5555555555']) {
       const answer = await call(app, 'recharge', { token, body: { recharge_token: code } });
       assert.equal(answer.status, 200);
       assert.equal(answer.body.has_error, true, code);
@@ -278,7 +279,7 @@ describe('scratch cards', () => {
     const token = await signIn(app);
     const answer = await call(app, 'recharge', {
       token,
-      body: { recharge_token: SCRATCH_CARDS.unused[0].code },
+      body: { recharge_token: nth(SCRATCH_CARDS.unused, 0).code },
     });
     assert.equal(answer.body.has_error, true);
     assert.equal(await balanceOf(app, token), demo.balance);

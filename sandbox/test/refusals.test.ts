@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { balanceOf, call, freshSandbox, nth, signIn, totalBalanceCents } from './helpers';
 import { POSTPAID_BILLS, SEED_ACCOUNTS } from '../src/seed';
 import { startSandbox } from '../src/server';
 import { TEXT_MAX } from '../src/validation';
-import { balanceOf, call, freshSandbox, signIn, totalBalanceCents } from './helpers';
 
 const { demo, second, agent } = SEED_ACCOUNTS;
 const credentials = JSON.stringify({ phone: demo.account_number, password: demo.password });
@@ -174,7 +175,7 @@ describe('postpaid bills', () => {
   test('an amount above what is due is refused and moves nothing; exactly the due amount pays it off', async () => {
     const app = await freshSandbox();
     const token = await signIn(app);
-    const bill = POSTPAID_BILLS[0];
+    const bill = nth(POSTPAID_BILLS, 0, 'bill');
     const body = { service_type_id: bill.service_type_id, service_no: bill.service_no };
     const total = totalBalanceCents(app);
 

@@ -1,13 +1,15 @@
 // The sandbox as a tool: injected faults, the control route, CORS, the pages and the QR picture.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+
+import { balanceOf, call, freshSandbox, signIn } from './helpers';
 import { parseFaults } from '../src/faults';
 import { SEED_ACCOUNTS } from '../src/seed';
 import { startSandbox } from '../src/server';
-import { balanceOf, call, freshSandbox, signIn } from './helpers';
 
 const { demo, second } = SEED_ACCOUNTS;
 

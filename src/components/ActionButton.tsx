@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
 
 export const BUSY_TEXT = 'جاري المعالجة';
 
@@ -44,7 +37,9 @@ export function ActionButton({
         testID={testID}
       >
         <ActivityIndicator color={Colors.white} />
-        <Text style={styles.text}>{busyTitle}</Text>
+        <Text weight="bold" size="lg" style={styles.text}>
+          {busyTitle}
+        </Text>
       </View>
     );
   }
@@ -58,7 +53,9 @@ export function ActionButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
       testID={testID}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text weight="bold" size="lg" style={styles.text}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -78,5 +75,5 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.8 },
   pressed: { backgroundColor: Colors.primaryDark },
   disabled: { opacity: 0.5 },
-  text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 17 },
+  text: { color: Colors.white },
 });

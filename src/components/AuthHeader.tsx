@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirView } from '@/core/direction';
 import { changeLanguage, useTexts } from '@/core/i18n';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
 import { Wave } from './Wave';
 
 /** Sign-in header: logo at the start, the language switch at the end; follows the screen's direction. */
@@ -24,7 +25,9 @@ export function AuthHeader() {
           style={styles.switch}
         >
           <Ionicons name="language-outline" size={22} color={Colors.white} />
-          <Text style={styles.switchText}>{label}</Text>
+          <Text weight="medium" size="sm" style={styles.switchText}>
+            {label}
+          </Text>
         </Pressable>
       </DirView>
       <Wave />
@@ -43,5 +46,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64 },
   switch: { alignItems: 'center', padding: 6 },
-  switchText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 14, marginTop: 2 },
+  switchText: { color: Colors.white, marginTop: 2 },
 });

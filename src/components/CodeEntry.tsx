@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { Colors, Fonts } from './Colors';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
+import { Text } from './Text';
 
 interface Props {
   prompt: string;
@@ -32,7 +33,9 @@ export function CodeEntry({
 }: Props) {
   return (
     <Card>
-      <Text style={styles.prompt}>{prompt}</Text>
+      <Text weight="medium" size="lg" style={styles.prompt}>
+        {prompt}
+      </Text>
       {error !== null ? <ErrorBox text={error} /> : null}
       <TextInput
         accessibilityLabel={prompt}
@@ -53,7 +56,7 @@ export function CodeEntry({
 }
 
 const styles = StyleSheet.create({
-  prompt: { fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'center' },
+  prompt: { color: Colors.dark, textAlign: 'center' },
   input: {
     borderWidth: 1,
     borderColor: Colors.lightGray,

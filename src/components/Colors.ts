@@ -30,6 +30,13 @@ export const Colors = {
   success: '#2E7D32',
   warning: '#F9A825',
   dark: '#1C1C1E',
+  muted: '#6B7A90',
+  errorBackground: '#FDECEC',
+  errorBorder: '#F5C2C2',
+  successBackground: '#E8F5E9',
+  successBorder: '#A5D6A7',
+  backdrop: 'rgba(0,0,0,0.45)',
+  transparent: 'transparent',
 } as const;
 
 export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;

@@ -1,12 +1,37 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
+
+interface Props {
+  text?: string;
+  /** The slimmer box that sits above one field; it shows nothing while its text is empty. */
+  compact?: boolean;
+  testID?: string;
+}
 
 /** The red-tinted box or banner that carries a refusal's text. */
-export function ErrorBox({ text }: { text: string }) {
+export function ErrorBox({ text, compact = false, testID }: Props) {
+  if (text === undefined || (compact && !text)) return null;
+  if (compact) {
+    return (
+      <View style={[styles.box, styles.compact]} accessibilityRole="alert" testID={testID}>
+        <Text weight="medium" size="sm" style={styles.text}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text}</Text>
+    <View
+      style={[styles.box, styles.banner]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      <Text weight="medium" size="md" style={[styles.text, styles.centred]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -15,7 +40,7 @@ export function ErrorBox({ text }: { text: string }) {
 export function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
-    <Text style={styles.line} accessibilityRole="alert">
+    <Text size="sm" style={[styles.text, styles.line]} accessibilityRole="alert">
       {text}
     </Text>
   );
@@ -23,13 +48,14 @@ export function FieldError({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FDECEC',
-    borderColor: '#F5C2C2',
+    backgroundColor: Colors.errorBackground,
+    borderColor: Colors.errorBorder,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 12,
-    marginVertical: 8,
   },
-  text: { color: Colors.danger, fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center' },
-  line: { color: Colors.danger, fontFamily: Fonts.regular, fontSize: 14, marginBottom: 4 },
+  banner: { padding: 12, marginVertical: 8 },
+  compact: { paddingVertical: 8, paddingHorizontal: 12 },
+  text: { color: Colors.danger },
+  centred: { textAlign: 'center' },
+  line: { marginBottom: 4 },
 });

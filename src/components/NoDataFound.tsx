@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
 
 /** Empty-list notice. */
 export function NoDataFound() {
@@ -11,8 +12,12 @@ export function NoDataFound() {
   return (
     <View style={styles.box}>
       <Ionicons name="shield-outline" size={40} color={Colors.danger} />
-      <Text style={styles.exclaim}>!</Text>
-      <Text style={styles.text}>{t('no_data_found')}</Text>
+      <Text weight="bold" size="xl" style={styles.exclaim}>
+        !
+      </Text>
+      <Text weight="medium" size="base" style={styles.text}>
+        {t('no_data_found')}
+      </Text>
     </View>
   );
 }
@@ -33,8 +38,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 31,
     color: Colors.danger,
-    fontFamily: Fonts.bold,
-    fontSize: 18,
   },
-  text: { marginTop: 10, fontFamily: Fonts.medium, fontSize: 16, color: Colors.darkGray },
+  text: { marginTop: 10, color: Colors.darkGray },
 });

@@ -1,8 +1,9 @@
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotices } from '@/core/notice';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
 
 /** The web form of the system message box: one text and one dismiss button. */
 export function NoticeHost() {
@@ -13,9 +14,13 @@ export function NoticeHost() {
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal {...({ dir: 'rtl' } as object)}>
-          <Text style={styles.text}>{message}</Text>
+          <Text weight="medium" size="lg" style={styles.text}>
+            {message}
+          </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="حسناً" onPress={dismiss} style={styles.ok}>
-            <Text style={styles.okText}>حسناً</Text>
+            <Text weight="bold" size="base" style={styles.okText}>
+              حسناً
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -24,7 +29,7 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     backgroundColor: Colors.white,
     borderRadius: 14,
@@ -33,7 +38,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     gap: 16,
   },
-  text: { fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'center' },
+  text: { color: Colors.dark, textAlign: 'center' },
   ok: {
     alignSelf: 'center',
     paddingVertical: 10,
@@ -41,5 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.primary,
   },
-  okText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 16 },
+  okText: { color: Colors.white },
 });

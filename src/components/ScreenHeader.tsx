@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirView } from '@/core/direction';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
+import { Text } from './Text';
 
 /** Title bar with the back button; right to left in both languages. */
 export function ScreenHeader({ title }: { title: string }) {
@@ -22,7 +23,7 @@ export function ScreenHeader({ title }: { title: string }) {
       >
         <Ionicons name="chevron-forward" size={22} color={Colors.white} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text weight="medium" size="2xl" accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     </DirView>
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: Colors.white, fontFamily: Fonts.medium, fontSize: 20 },
+  title: { flex: 1, color: Colors.white },
 });

@@ -49,7 +49,13 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.white, padding: 12, gap: 10 },
-  caption: { color: '#6B7A90', fontFamily: Fonts.medium, fontSize: 15, textAlign: 'center', marginBottom: 4 },
+  caption: {
+    color: Colors.muted,
+    fontFamily: Fonts.medium,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

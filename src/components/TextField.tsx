@@ -1,30 +1,44 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Fonts } from './Colors';
-import { FieldError } from './ErrorBox';
+import { ErrorBox, FieldError } from './ErrorBox';
+import { Text } from './Text';
+
+/** What a ref to the field holds. */
+export type FieldRef = TextInput;
 
 interface Props extends TextInputProps {
   label?: string;
   /** First message of the field's errors, shown above the field. */
   error?: string;
+  /** The error in a red box rather than on a line, as the transfer forms show it. */
+  boxedError?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 /** A labelled input with its error line. The label doubles as the accessible name. */
 export const TextField = forwardRef<TextInput, Props>(function TextField(
-  { label, error, style, placeholder, ...rest },
+  { label, error, boxedError = false, containerStyle, style, placeholder, ...rest },
   ref,
 ) {
   return (
-    <View style={styles.wrap}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <FieldError text={error} />
+    <View style={[boxedError ? styles.boxedWrap : styles.wrap, containerStyle]}>
+      {label ? <Text preset="label">{label}</Text> : null}
+      {boxedError ? <ErrorBox compact text={error} /> : <FieldError text={error} />}
       <TextInput
         ref={ref}
         accessibilityLabel={label ?? placeholder}
         placeholder={placeholder}
         placeholderTextColor={Colors.gray}
-        style={[styles.input, error ? styles.invalid : null, style]}
+        style={[styles.input, error && !boxedError ? styles.invalid : null, style]}
         {...rest}
       />
     </View>
@@ -33,7 +47,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
+  boxedWrap: { gap: 6 },
   input: {
     borderWidth: 1,
     borderColor: Colors.lightGray,

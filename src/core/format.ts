@@ -9,7 +9,7 @@ export function formatAmount(value: unknown): string {
   const negative = n < 0;
   // Rounding through the decimal exponent avoids binary artefacts such as 1.0005 → 1.000.
   const rounded = Number(Math.round(Number(Math.abs(n) + 'e3')) + 'e-3');
-  const [int, frac = ''] = rounded.toFixed(3).split('.');
+  const [int = '0', frac = ''] = rounded.toFixed(3).split('.');
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const decimals = frac.replace(/0+$/, '');
   const body = decimals ? `${grouped}.${decimals}` : grouped;

@@ -1,5 +1,6 @@
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
+
+import { renderRouter } from 'expo-router/testing-library';
 
 const appDir = path.resolve(__dirname, '../app');
 

@@ -11,8 +11,8 @@ import type {
 } from '../../../src/core/api/contract';
 import { issueCode, issueToken, revokeTokens, signedIn, useCode } from '../auth';
 import { ApiError, fieldError } from '../errors';
-import { FIRST_REGISTERED_ACCOUNT } from '../seed';
 import { decoyHash, hashPassword, randomHex, verifyPassword } from '../secrets';
+import { FIRST_REGISTERED_ACCOUNT } from '../seed';
 import type { SandboxState } from '../state';
 import { money, userByAccount, userById, userByPhone, type UserRow } from '../store';
 import { iso } from '../time';

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+
 import type {
   MessageAnswer,
   PasswordUpdateBody,
@@ -124,11 +125,12 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
   // Pictures are loaded by an image view without our headers, so this one is public; it holds nothing
   // that the account number does not already say.
   root.get<{ Params: { file: string } }>('/qr/:file', async (request, reply) => {
-    const match = /^(\d{7})\.png$/.exec(request.params.file);
-    if (!match || !userByAccount(state.db, match[1])) throw new ApiError(404, 'الصورة غير موجودة');
+    const account = /^(\d{7})\.png$/.exec(request.params.file)?.[1];
+    if (account === undefined || !userByAccount(state.db, account))
+      throw new ApiError(404, 'الصورة غير موجودة');
     return reply
       .type('image/png')
       .header('Cache-Control', 'no-cache')
-      .send(await qrPng(match[1]));
+      .send(await qrPng(account));
   });
 }

@@ -17,8 +17,8 @@ import type {
 } from '../../../src/core/api/contract';
 import { signedIn } from '../auth';
 import { ApiError } from '../errors';
-import { TYPE_LABELS } from '../seed';
 import { randomDigits } from '../secrets';
+import { TYPE_LABELS } from '../seed';
 import type { SandboxState } from '../state';
 import {
   balanceOf,

@@ -1,1 +1,1 @@
-export { default } from '@/features/transfers/createBeneficiary';
+export { default } from '@/features/transfers/CreateBeneficiary';

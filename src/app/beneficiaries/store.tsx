@@ -1,1 +1,1 @@
-export { default } from '@/features/transfers/storeBeneficiary';
+export { default } from '@/features/transfers/StoreBeneficiary';

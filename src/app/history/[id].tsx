@@ -1,1 +1,1 @@
-export { default } from '@/features/history/historyDetails';
+export { default } from '@/features/history/HistoryDetails';

@@ -1,1 +1,1 @@
-export { default } from '@/features/recharge/scratch';
+export { default } from '@/features/recharge/Scratch';

@@ -1,1 +1,1 @@
-export { default } from '@/features/transfers/completeTansfer';
+export { default } from '@/features/transfers/CompleteTansfer';

@@ -1,1 +1,1 @@
-export { default } from '@/features/transfers/checkAccount';
+export { default } from '@/features/transfers/CheckAccount';

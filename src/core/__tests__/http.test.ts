@@ -2,6 +2,7 @@ import { api } from '@/core/api';
 import { buildHeaders, send } from '@/core/api/http';
 import { operations } from '@/core/api/operations';
 import { useDataStore } from '@/core/store';
+import { nth } from '@/test/capture';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw } from '@/test/server';
 import { setSession } from '@/test/session';
 
@@ -66,12 +67,12 @@ describe('requests', () => {
     const seen = capture();
     await call();
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe(method);
-    expect(seen[0].url).toBe(apiUrl(path));
-    expect(seen[0].headers['content-type']).toBe('application/json');
-    expect(seen[0].headers.accept).toBe('application/json');
-    expect(seen[0].headers.authorization).toBe(bearer ? 'Bearer tok-123' : undefined);
-    expect(seen[0].headers['app-language']).toBe(language);
+    expect(nth(seen).method).toBe(method);
+    expect(nth(seen).url).toBe(apiUrl(path));
+    expect(nth(seen).headers['content-type']).toBe('application/json');
+    expect(nth(seen).headers.accept).toBe('application/json');
+    expect(nth(seen).headers.authorization).toBe(bearer ? 'Bearer tok-123' : undefined);
+    expect(nth(seen).headers['app-language']).toBe(language);
   });
 
   it('writes body fields in their order, values untouched', async () => {
@@ -101,17 +102,21 @@ describe('requests', () => {
     await api.transactions('latest_week');
     await api.beneficiaryDelete('../logout');
     await api.logout();
-    expect(seen[0].url).toBe(apiUrl('my-transactions?filter_key=latest_week'));
-    expect(seen[0].raw).toBe('');
-    expect(seen[1]).toMatchObject({ method: 'DELETE', url: apiUrl('my-beneficiaries/..%2Flogout'), raw: '' });
-    expect(seen[2]).toMatchObject({ method: 'POST', raw: '' });
+    expect(nth(seen).url).toBe(apiUrl('my-transactions?filter_key=latest_week'));
+    expect(nth(seen).raw).toBe('');
+    expect(nth(seen, 1)).toMatchObject({
+      method: 'DELETE',
+      url: apiUrl('my-beneficiaries/..%2Flogout'),
+      raw: '',
+    });
+    expect(nth(seen, 2)).toMatchObject({ method: 'POST', raw: '' });
   });
 
   it('reads the token when the request is built', async () => {
     const seen = capture();
     useDataStore.setState({ _token: 'newer' });
     await api.profile();
-    expect(seen[0].headers.authorization).toBe('Bearer newer');
+    expect(nth(seen).headers.authorization).toBe('Bearer newer');
   });
 
   it('leaves an empty nickname out of the beneficiary check', async () => {

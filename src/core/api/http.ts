@@ -1,6 +1,7 @@
 import { Variables } from '../variables';
 import type { FieldErrors } from './contract';
 import type { HeaderVariant, Operation } from './operations';
+import { isObject } from './read';
 
 export interface Success<T> {
   ok: true;
@@ -53,10 +54,6 @@ export function buildUrl(op: Operation, id?: string | number, query?: Record<str
     if (qs) url += '?' + qs;
   }
   return url;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function parseObject(text: string): Record<string, unknown> | null {

@@ -1,11 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
@@ -43,9 +45,11 @@ export default function ForgotPasswordScreen() {
   return (
     <Screen title="إستعادة كلمة المرور">
       <Card>
-        <Text style={styles.prompt}>{PROMPT}</Text>
+        <Text weight="medium" size="base" style={styles.prompt}>
+          {PROMPT}
+        </Text>
         {errorShown ? <ErrorBox text={errorText} /> : null}
-        <TextInput
+        <TextField
           value={accountNumber}
           onChangeText={setAccountNumber}
           keyboardType="decimal-pad"
@@ -54,26 +58,16 @@ export default function ForgotPasswordScreen() {
           style={styles.input}
         />
         <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={processing} />
-        <Text style={styles.note}>عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.</Text>
+        <Text size="sm" style={styles.note}>
+          عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
+        </Text>
       </Card>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  prompt: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, textAlign: 'center' },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.lightGray,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.medium,
-    fontSize: 20,
-    letterSpacing: 2,
-    color: Colors.dark,
-    backgroundColor: Colors.white,
-    textAlign: 'center',
-  },
-  note: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.darkGray, textAlign: 'center' },
+  prompt: { color: Colors.dark, textAlign: 'center' },
+  input: { fontFamily: Fonts.medium, fontSize: 20, letterSpacing: 2, textAlign: 'center' },
+  note: { color: Colors.darkGray, textAlign: 'center' },
 });

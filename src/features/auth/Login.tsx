@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
+import { Text } from '@/components/Text';
+import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { GuardRedirect } from '@/core/guard';
@@ -87,24 +89,23 @@ export default function Login() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <AuthHeader />
         <View style={styles.form}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text weight="bold" size="4xl" style={styles.title} accessibilityRole="header">
             {t('login_long')}
           </Text>
           {error ? <ErrorBox text={error} /> : null}
-          <TextInput
+          <TextField
             value={identifier}
             onChangeText={setIdentifier}
             keyboardType="decimal-pad"
             maxLength={7}
             placeholder={t('acc_or_phone')}
             accessibilityLabel={t('acc_or_phone')}
-            placeholderTextColor={Colors.gray}
             returnKeyType="done"
             onSubmitEditing={Keyboard.dismiss}
-            style={[styles.input, styles.leftText]}
+            style={styles.leftText}
           />
           <DirView dir="ltr" style={styles.passwordRow}>
-            <TextInput
+            <TextField
               value={password}
               onChangeText={setPassword}
               secureTextEntry={!passwordShown}
@@ -112,8 +113,7 @@ export default function Login() {
               autoCorrect={false}
               placeholder={t('password')}
               accessibilityLabel={t('password')}
-              placeholderTextColor={Colors.gray}
-              style={[styles.input, styles.leftText, styles.passwordInput]}
+              style={[styles.leftText, styles.passwordInput]}
             />
             <Pressable
               accessibilityRole="button"
@@ -137,18 +137,24 @@ export default function Login() {
               accessibilityLabel={t('forgot_password')}
               onPress={() => go('/auth/forgot-password')}
             >
-              <Text style={styles.link}>{t('forgot_password')}</Text>
+              <Text weight="medium" size="md" style={styles.link}>
+                {t('forgot_password')}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={t('register_long')}
               onPress={() => go('/auth/register')}
             >
-              <Text style={[styles.link, styles.register]}>{t('register_long')}</Text>
+              <Text weight="medium" size="md" style={[styles.link, styles.register]}>
+                {t('register_long')}
+              </Text>
             </Pressable>
           </View>
         </View>
-        <Text style={styles.version}>App v{Variables.appVer}</Text>
+        <Text weight="regular" style={styles.version}>
+          App v{Variables.appVer}
+        </Text>
       </ScrollView>
     </DirView>
   );
@@ -158,24 +164,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
   form: { padding: 24, gap: 14 },
-  title: { fontFamily: Fonts.bold, fontSize: 24, color: Colors.dark, textAlign: 'center', marginBottom: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.lightGray,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.regular,
-    fontSize: 16,
-    color: Colors.dark,
-  },
+  title: { color: Colors.dark, textAlign: 'center', marginBottom: 8 },
   leftText: { textAlign: 'left', writingDirection: 'ltr' },
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 12, padding: 4 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  link: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.primary },
+  link: { color: Colors.primary },
   register: { color: Colors.primaryDarkest },
-  version: { textAlign: 'center', color: Colors.gray, fontFamily: Fonts.regular, marginVertical: 16 },
+  version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
 });

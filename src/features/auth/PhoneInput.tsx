@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
+import { TextField, type FieldRef } from '@/components/TextField';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
 
@@ -22,7 +24,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
   const { language } = useTexts();
   const en = language === 'en';
   const [picking, setPicking] = useState(false);
-  const numberRef = useRef<TextInput>(null);
+  const numberRef = useRef<FieldRef>(null);
   const chosen = useRef(false);
 
   const edit = (next: string) => {
@@ -56,11 +58,14 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
         testID="phone-country"
       >
         <Text style={styles.flag}>{country.flag}</Text>
-        <Text style={styles.code}>{country.callingCode}</Text>
+        <Text weight="medium" size="base" style={styles.code}>
+          {country.callingCode}
+        </Text>
         <Ionicons name="chevron-down" size={14} color={Colors.darkGray} />
       </Pressable>
-      <TextInput
+      <TextField
         ref={numberRef}
+        containerStyle={styles.numberBox}
         value={value}
         onChangeText={edit}
         keyboardType="number-pad"
@@ -83,7 +88,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
             style={StyleSheet.absoluteFill}
           />
           <DirView dir="rtl" style={styles.sheet}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text weight="bold" size="lg" style={styles.title} accessibilityRole="header">
               {en ? 'Choose a country' : 'اختر الدولة'}
             </Text>
             {COUNTRIES.map((c) => (
@@ -96,8 +101,12 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
                 <Text style={styles.flag}>{c.flag}</Text>
-                <Text style={styles.optionName}>{c.name}</Text>
-                <Text style={styles.code}>{c.callingCode}</Text>
+                <Text weight="medium" size="base" style={styles.optionName}>
+                  {c.name}
+                </Text>
+                <Text weight="medium" size="base" style={styles.code}>
+                  {c.callingCode}
+                </Text>
                 {c.code === country.code ? (
                   <Ionicons name="checkmark" size={18} color={Colors.primary} />
                 ) : null}
@@ -131,18 +140,11 @@ const styles = StyleSheet.create({
     borderRightColor: Colors.lightGray,
   },
   flag: { fontSize: 20 },
-  code: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark, writingDirection: 'ltr' },
-  number: {
-    flex: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontFamily: Fonts.regular,
-    fontSize: 16,
-    color: Colors.dark,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  code: { color: Colors.dark, writingDirection: 'ltr' },
+  // The row draws the border; the field fills the rest of the row, across and down.
+  numberBox: { flex: 1 },
+  number: { flexGrow: 1, borderWidth: 0, borderRadius: 0, textAlign: 'left', writingDirection: 'ltr' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 24 },
   sheet: {
     backgroundColor: Colors.white,
     borderRadius: 14,
@@ -152,8 +154,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: {
-    fontFamily: Fonts.bold,
-    fontSize: 17,
     color: Colors.dark,
     textAlign: 'center',
     paddingVertical: 12,
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.lightGray,
   },
   pressed: { backgroundColor: Colors.primaryLightest },
-  optionName: { flex: 1, fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
+  optionName: { flex: 1, color: Colors.dark },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
 import { DirView } from '@/core/direction';
@@ -83,14 +84,18 @@ export default function Register() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <AuthHeader />
         <View style={styles.body}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text weight="bold" size="4xl" style={styles.title} accessibilityRole="header">
             {t('register_long')}
           </Text>
           {registered ? (
             <View style={styles.success}>
               <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
-              <Text style={styles.successText}>تم التسجيل بنجاح،</Text>
-              <Text style={styles.successText}>رقم حسابك: {text(answer?.account_number)}</Text>
+              <Text weight="medium" size="xl" style={styles.successText}>
+                تم التسجيل بنجاح،
+              </Text>
+              <Text weight="medium" size="xl" style={styles.successText}>
+                رقم حسابك: {text(answer?.account_number)}
+              </Text>
             </View>
           ) : (
             <>
@@ -101,7 +106,9 @@ export default function Register() {
                 onChangeText={(v) => handleChange('name', v)}
               />
               <View style={styles.field}>
-                <Text style={styles.label}>{t('phone')}</Text>
+                <Text weight="medium" size="md" style={styles.label}>
+                  {t('phone')}
+                </Text>
                 {/* Every phone message, run together. */}
                 <FieldError text={(errors.phone ?? []).join('')} />
                 <PhoneInput
@@ -150,7 +157,9 @@ export default function Register() {
             onPress={() => router.push('/auth/login')}
             style={styles.linkWrap}
           >
-            <Text style={styles.link}>{t('login_long')}</Text>
+            <Text weight="medium" size="base" style={styles.link}>
+              {t('login_long')}
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -163,17 +172,15 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   body: { padding: 24, gap: 14 },
   title: {
-    fontFamily: Fonts.bold,
-    fontSize: 24,
     color: Colors.primaryDarkest,
     textAlign: 'center',
     textTransform: 'capitalize',
     marginBottom: 8,
   },
   field: { gap: 4 },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
+  label: { color: Colors.darkGray },
   success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  successText: { fontFamily: Fonts.medium, fontSize: 18, color: Colors.dark, textAlign: 'center' },
+  successText: { color: Colors.dark, textAlign: 'center' },
   linkWrap: { alignSelf: 'center', padding: 8 },
-  link: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.primary },
+  link: { color: Colors.primary },
 });

@@ -6,8 +6,8 @@ import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { api, firstError, text, type FieldErrors } from '@/core/api';
 import { useTexts } from '@/core/i18n';
+import { routeParam } from '@/core/routeParam';
 
-import { routeParam } from './routeParam';
 import { SuccessView } from './SuccessView';
 
 export default function RegisterVerify() {

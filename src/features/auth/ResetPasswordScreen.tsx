@@ -1,15 +1,16 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, text, type FieldErrors } from '@/core/api';
+import { routeParam } from '@/core/routeParam';
 
-import { routeParam } from './routeParam';
 import { SuccessView } from './SuccessView';
 
 export default function ResetPasswordScreen() {
@@ -57,8 +58,12 @@ export default function ResetPasswordScreen() {
       ) : (
         <Card>
           <View style={styles.accountRow}>
-            <Text style={styles.accountLabel}>رقم الحساب</Text>
-            <Text style={styles.account}>{id}</Text>
+            <Text weight="medium" size="md" style={styles.accountLabel}>
+              رقم الحساب
+            </Text>
+            <Text weight="bold" size="lg" style={styles.account}>
+              {id}
+            </Text>
           </View>
           <TextField
             label="أدخل رمز التحقق"
@@ -94,6 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
   },
-  accountLabel: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
-  account: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
+  accountLabel: { color: Colors.darkGray },
+  account: { color: Colors.dark },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
 
 /** Check mark, the service's message and the way to sign in, after a verification or a reset. */
@@ -12,14 +13,18 @@ export function SuccessView({ message }: { message: string }) {
   return (
     <View style={styles.box}>
       <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
-      <Text style={styles.message}>{message}</Text>
+      <Text weight="medium" size="xl" style={styles.message}>
+        {message}
+      </Text>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t('login_long')}
         onPress={() => router.push('/auth/login')}
         style={styles.linkWrap}
       >
-        <Text style={styles.link}>{t('login_long')}</Text>
+        <Text weight="medium" size="base" style={styles.link}>
+          {t('login_long')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -27,7 +32,7 @@ export function SuccessView({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  message: { fontFamily: Fonts.medium, fontSize: 18, color: Colors.dark, textAlign: 'center' },
+  message: { color: Colors.dark, textAlign: 'center' },
   linkWrap: { padding: 8 },
-  link: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.primary },
+  link: { color: Colors.primary },
 });

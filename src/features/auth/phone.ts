@@ -32,16 +32,16 @@ const country = (code: CountryCode, name: string): Country => ({
   flag: flagOf(code),
 });
 
+export const SUDAN = country('SD', 'السودان');
+
 export const COUNTRIES: readonly Country[] = [
-  country('SD', 'السودان'),
+  SUDAN,
   country('SA', 'المملكة العربية السعودية'),
   country('AE', 'الإمارات العربية المتحدة'),
   country('EG', 'مصر'),
   country('OM', 'عُمان'),
   country('LY', 'ليبيا'),
 ];
-
-export const SUDAN = COUNTRIES[0];
 
 const onlyDigits = (s: string) => s.replace(/\D/g, '');
 

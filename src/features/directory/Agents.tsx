@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
@@ -18,16 +19,22 @@ function AgentCard({ agent }: { agent: Record<string, unknown> }) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="agent-badge">
+        <Text weight="bold" size="3xl" style={styles.badgeText} testID="agent-badge">
           {badge}
         </Text>
       </View>
       <View style={styles.details}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.phone}>{text(agent.phone)}</Text>
+        <Text weight="medium" size="base" style={styles.name}>
+          {name}
+        </Text>
+        <Text weight="bold" size="md" style={styles.phone}>
+          {text(agent.phone)}
+        </Text>
         <View style={styles.addressLine}>
           <View style={styles.dot} />
-          <Text style={styles.address}>{text(agent.address)}</Text>
+          <Text size="sm" style={styles.address}>
+            {text(agent.address)}
+          </Text>
         </View>
       </View>
     </View>
@@ -53,11 +60,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: Fonts.bold, fontSize: 22, color: Colors.primary },
+  badgeText: { color: Colors.primary },
   details: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
-  phone: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.darkGray },
+  name: { color: Colors.dark },
+  phone: { color: Colors.darkGray },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success },
-  address: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
+  address: { flex: 1, color: Colors.gray },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
@@ -22,13 +23,17 @@ export default function AnnouncementList() {
 function AnnouncementCard({ item }: { item: Record<string, unknown> }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text weight="bold" size="base" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {text(item.title)}
       </Text>
-      <Text style={styles.description}>{text(item.description)}</Text>
+      <Text size="md" style={styles.description}>
+        {text(item.description)}
+      </Text>
       <View style={styles.date}>
         <Ionicons name="time-outline" size={14} color={Colors.gray} />
-        <Text style={styles.dateText}>{text(item.created_at_nice)}</Text>
+        <Text size="xxs" style={styles.dateText}>
+          {text(item.created_at_nice)}
+        </Text>
       </View>
     </View>
   );
@@ -43,13 +48,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.lightGray,
   },
-  title: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.danger },
+  title: { color: Colors.danger },
   description: {
-    fontFamily: Fonts.regular,
-    fontSize: 15,
     color: Colors.dark,
     lineHeight: 24,
   },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateText: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.gray },
+  dateText: { color: Colors.gray },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, readList, text, type FilterKey } from '@/core/api';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';
@@ -71,7 +72,9 @@ export default function History() {
               onPress={() => pressFilter(f.key)}
               style={[styles.filter, active && styles.filterActive]}
             >
-              <Text style={[styles.filterText, active && styles.filterTextActive]}>{f.title}</Text>
+              <Text weight="medium" size="sm" style={[styles.filterText, active && styles.filterTextActive]}>
+                {f.title}
+              </Text>
             </Pressable>
           );
         })}
@@ -117,11 +120,19 @@ function TransactionRow({ row, onPress }: { row: Row; onPress: (id: string) => v
         />
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.amount, { color: colour }]}>{amount}</Text>
-        <Text style={styles.type}>{typeLabel}</Text>
-        <Text style={styles.ref}>{text(row.ref_number)}</Text>
+        <Text weight="bold" size="base" style={{ color: colour }}>
+          {amount}
+        </Text>
+        <Text size="xs" style={styles.type}>
+          {typeLabel}
+        </Text>
+        <Text size="xxs" style={styles.ref}>
+          {text(row.ref_number)}
+        </Text>
       </View>
-      <Text style={styles.date}>{text(row.created_at_nice)}</Text>
+      <Text size="xxs" style={styles.date}>
+        {text(row.created_at_nice)}
+      </Text>
     </Pressable>
   );
 }
@@ -137,7 +148,7 @@ const styles = StyleSheet.create({
   },
   filter: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   filterActive: { backgroundColor: Colors.primaryLightest },
-  filterText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
+  filterText: { color: Colors.gray },
   filterTextActive: { color: Colors.primary },
   list: { flex: 1 },
   listBody: { padding: 12, gap: 10 },
@@ -148,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
@@ -156,8 +167,7 @@ const styles = StyleSheet.create({
   },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  amount: { fontFamily: Fonts.bold, fontSize: 16 },
-  type: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray },
-  ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.darkGray, letterSpacing: 1.5 },
-  date: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.gray },
+  type: { color: Colors.gray },
+  ref: { color: Colors.darkGray, letterSpacing: 1.5 },
+  date: { color: Colors.gray },
 });

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { routeParam } from '@/core/routeParam';
 
 import {
   amountText,
   captureAndShareScreenshot,
   NotLoaded,
-  param,
   RefRow,
   SheetActions,
   SheetRow,
@@ -23,7 +24,7 @@ import {
 
 export default function Receipt() {
   const { trxID } = useLocalSearchParams<{ trxID?: string | string[] }>();
-  const { loading, record } = useTransaction(param(trxID), 'receipt');
+  const { loading, record } = useTransaction(routeParam(trxID), 'receipt');
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
 
@@ -35,7 +36,9 @@ export default function Receipt() {
       <View ref={snapshot} collapsable={false} style={styles.snapshot} testID="snapshot-area">
         <ImageBackground source={require('@/assets/images/header-bg.png')} style={styles.band}>
           <Ionicons name="checkmark-circle-outline" size={64} color={Colors.white} />
-          <Text style={sheetStyles.amount}>{amountText(record.amount)}</Text>
+          <Text weight="bold" size="6xl" style={sheetStyles.amount}>
+            {amountText(record.amount)}
+          </Text>
         </ImageBackground>
         <View style={styles.rows}>
           <RefRow value={record.ref_number} />

@@ -2,10 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
+import { Text } from '@/components/Text';
 import { api, readRecord, text } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
 import { signOutOn401 } from '@/core/session';
@@ -14,11 +15,6 @@ import { useDataStore } from '@/core/store';
 import { shareSnapshot } from './share';
 
 export type TransactionRecord = Record<string, unknown>;
-
-/** A route parameter as one text. */
-export function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /**
  * Loads one transaction each time the screen gains focus and whenever the identifier changes while it
@@ -66,12 +62,12 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
   const lines = values.map(text).filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text style={styles.label} testID="row-label">
+      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
         {label}
       </Text>
       <View style={styles.values}>
         {lines.map((line, i) => (
-          <Text key={i} style={styles.value} testID="row-value">
+          <Text weight="medium" size="sm" key={i} style={styles.value} testID="row-value">
             {line}
           </Text>
         ))}
@@ -84,10 +80,10 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
 export function RefRow({ value }: { value: unknown }) {
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text style={styles.label} testID="row-label">
+      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
         رقم المعاملة
       </Text>
-      <Text style={[styles.value, styles.ref]} testID="row-value">
+      <Text weight="medium" size="sm" style={[styles.value, styles.ref]} testID="row-value">
         {text(value)}
       </Text>
     </View>
@@ -117,7 +113,9 @@ function CloseButton() {
       style={[styles.button, styles.close]}
     >
       <Ionicons name="close" size={20} color={Colors.primary} />
-      <Text style={[styles.buttonText, { color: Colors.primary }]}>اغلاق</Text>
+      <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.primary }]}>
+        اغلاق
+      </Text>
     </Pressable>
   );
 }
@@ -135,10 +133,14 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
           style={[styles.button, styles.share]}
         >
           <Ionicons name="share-social" size={20} color={Colors.white} />
-          <Text style={[styles.buttonText, { color: Colors.white }]}>مشاركة</Text>
+          <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.white }]}>
+            مشاركة
+          </Text>
         </Pressable>
       </View>
-      <Text style={styles.footer}>{footerText()}</Text>
+      <Text size="xxs" style={styles.footer}>
+        {footerText()}
+      </Text>
     </>
   );
 }
@@ -156,7 +158,7 @@ export function NotLoaded() {
 }
 
 export const sheetStyles = StyleSheet.create({
-  amount: { ...plain, fontFamily: Fonts.bold, fontSize: 30, color: Colors.white, textAlign: 'center' },
+  amount: { ...plain, color: Colors.white, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -169,9 +171,9 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.lightGray,
     gap: 12,
   },
-  label: { ...plain, fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
+  label: { ...plain, color: Colors.gray },
   values: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
-  value: { ...plain, fontFamily: Fonts.medium, fontSize: 14, color: Colors.dark },
+  value: { ...plain, color: Colors.dark },
   ref: { letterSpacing: 1.5, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
   button: {
@@ -185,11 +187,9 @@ const styles = StyleSheet.create({
   },
   close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
   share: { backgroundColor: Colors.primary },
-  buttonText: { ...plain, fontFamily: Fonts.bold, fontSize: 15 },
+  buttonText: { ...plain },
   footer: {
     ...plain,
-    fontFamily: Fonts.regular,
-    fontSize: 12,
     color: Colors.gray,
     textAlign: 'center',
     marginTop: 16,

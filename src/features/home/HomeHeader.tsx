@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { Wave } from '@/components/Wave';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
@@ -28,13 +29,15 @@ export function HomeHeader() {
         />
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {/* The name is stored as the service sent it; anything but text shows as nothing. */}
-        <Text style={styles.name}>{text(fullName)}</Text>
+        <Text weight="medium" size="xl" style={styles.name}>
+          {text(fullName)}
+        </Text>
         {shown ? (
-          <Text style={styles.balance} testID="home-balance">
+          <Text weight="bold" size="5xl" style={styles.balance} testID="home-balance">
             {formatAmount(balance)} ج.س
           </Text>
         ) : (
-          <Text style={[styles.balance, styles.hidden]} testID="home-balance">
+          <Text weight="bold" size="5xl" style={[styles.balance, styles.hidden]} testID="home-balance">
             ******
           </Text>
         )}
@@ -54,7 +57,7 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
   logo: { width: 56, height: 56 },
-  name: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 18, textAlign: 'center' },
-  balance: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 26, textAlign: 'center' },
+  name: { color: Colors.white, textAlign: 'center' },
+  balance: { color: Colors.white, textAlign: 'center' },
   hidden: { fontSize: 30, letterSpacing: 6 },
 });

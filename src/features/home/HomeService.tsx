@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
 import { useTexts, type TextKey } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
@@ -52,7 +53,7 @@ export function HomeService() {
             <View style={styles.iconBox}>
               <Ionicons name={tile.icon} size={28} color={Colors.primary} />
             </View>
-            <Text style={styles.label} numberOfLines={2}>
+            <Text weight="medium" size="sm" style={styles.label} numberOfLines={2}>
               {t(tile.key)}
             </Text>
           </Pressable>
@@ -61,7 +62,9 @@ export function HomeService() {
       {isTrue(maintenance) ? (
         <View style={styles.notice} accessibilityRole="alert">
           <Ionicons name="arrow-forward-circle-outline" size={26} color={Colors.danger} />
-          <Text style={styles.noticeText}>{t('app_is_under_maintenance')}</Text>
+          <Text weight="medium" size="md" style={styles.noticeText}>
+            {t('app_is_under_maintenance')}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     gap: 8,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.dark, textAlign: 'center' },
+  label: { color: Colors.dark, textAlign: 'center' },
   notice: {
     marginTop: 16,
     alignSelf: 'center',
@@ -106,5 +109,5 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: Colors.white,
   },
-  noticeText: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.dark, textAlign: 'center' },
+  noticeText: { color: Colors.dark, textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { Colors } from '@/components/Colors';
+
 /**
  * The web form of the page view. Links navigate the frame itself; without allow-top-navigation or
  * allow-popups the page can neither move the app nor open windows, and without allow-scripts it runs
@@ -12,6 +14,6 @@ export function PageView({ uri, title }: { uri: string; title: string }) {
     src: uri,
     title,
     sandbox: PAGE_SANDBOX,
-    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
+    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: Colors.white },
   });
 }

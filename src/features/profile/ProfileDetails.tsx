@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
+import { copyWithNotice } from '@/core/clipboard';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
 import { useTexts, type TextKey } from '@/core/i18n';
-import { showNotice } from '@/core/notice';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
@@ -27,20 +27,6 @@ export const profileMenu: { key: TextKey; route: Href }[] = [
   { key: 'privacy_policy', route: '/pages/privacy' },
   { key: 'contact_us', route: '/pages/contact' },
 ];
-
-/**
- * Puts the text on the clipboard and confirms only once it is there. A clipboard that refuses (the web
- * without permission, an old browser) gets no confirmation, since nothing was copied.
- */
-export async function copyWithNotice(value: string, notice: string): Promise<void> {
-  let taken: boolean;
-  try {
-    taken = (await Clipboard.setStringAsync(value)) !== false;
-  } catch {
-    taken = false;
-  }
-  if (taken) showNotice(notice);
-}
 
 export default function ProfileDetails() {
   const router = useRouter();
@@ -91,10 +77,10 @@ export default function ProfileDetails() {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.who}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text weight="bold" size="2xl" style={styles.title} accessibilityRole="header">
             {t('my_account')}
           </Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text weight="medium" size="md" style={styles.name} numberOfLines={1}>
             {text(fullName)}
           </Text>
         </View>
@@ -106,19 +92,25 @@ export default function ProfileDetails() {
           hitSlop={8}
         >
           <Ionicons name="log-out-outline" size={22} color={Colors.white} />
-          <Text style={styles.logoutText}>{t('logout')}</Text>
+          <Text weight="medium" size="xs" style={styles.logoutText}>
+            {t('logout')}
+          </Text>
         </Pressable>
       </View>
 
       <View style={styles.cards}>
         <View style={[styles.card, styles.half]}>
-          <Text style={styles.cardLabel}>{t('balance')}</Text>
-          <Text style={styles.cardValue} testID="profile-balance">
+          <Text weight="medium" size="sm" style={styles.cardLabel}>
+            {t('balance')}
+          </Text>
+          <Text weight="bold" size="lg" style={styles.cardValue} testID="profile-balance">
             {formatAmount(balance)} ج.س
           </Text>
         </View>
         <View style={[styles.card, styles.half]}>
-          <Text style={styles.cardLabel}>{t('acc_number')}</Text>
+          <Text weight="medium" size="sm" style={styles.cardLabel}>
+            {t('acc_number')}
+          </Text>
           <CopyValue
             value={accountText}
             label={t('acc_number')}
@@ -129,7 +121,9 @@ export default function ProfileDetails() {
 
       {accountType === 'agent' ? (
         <View style={[styles.card, styles.referral]} testID="referral-card">
-          <Text style={styles.cardLabel}>{t('refer_code_short')}</Text>
+          <Text weight="medium" size="sm" style={styles.cardLabel}>
+            {t('refer_code_short')}
+          </Text>
           <CopyValue
             value={referText}
             label={t('refer_code_short')}
@@ -140,7 +134,9 @@ export default function ProfileDetails() {
 
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.row}>
-          <Text style={styles.rowText}>{t('show_balance_in_home')}</Text>
+          <Text weight="medium" size="base" style={styles.rowText}>
+            {t('show_balance_in_home')}
+          </Text>
           <Switch
             accessibilityLabel={t('show_balance_in_home')}
             value={showBalance}
@@ -160,7 +156,9 @@ export default function ProfileDetails() {
             onPress={() => router.push(item.route)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Text style={styles.rowText}>{t(item.key)}</Text>
+            <Text weight="medium" size="base" style={styles.rowText}>
+              {t(item.key)}
+            </Text>
             <Ionicons name={chevron} size={20} color={Colors.gray} />
           </Pressable>
         ))}
@@ -179,7 +177,9 @@ function CopyValue({ value, label, onPress }: { value: string; label: string; on
       style={styles.copy}
       hitSlop={6}
     >
-      <Text style={styles.cardValue}>{value}</Text>
+      <Text weight="bold" size="lg" style={styles.cardValue}>
+        {value}
+      </Text>
       <Ionicons name="copy-outline" size={18} color={Colors.primary} />
     </Pressable>
   );
@@ -197,17 +197,17 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.white },
   who: { flex: 1, gap: 2 },
-  title: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 20 },
-  name: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 15, opacity: 0.9 },
+  title: { color: Colors.white },
+  name: { color: Colors.white, opacity: 0.9 },
   logout: { alignItems: 'center', padding: 4 },
-  logoutText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 13, marginTop: 2 },
+  logoutText: { color: Colors.white, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 12,
     padding: 12,
     gap: 6,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   referral: { marginHorizontal: 12, marginTop: 10 },
-  cardLabel: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray },
-  cardValue: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
+  cardLabel: { color: Colors.gray },
+  cardValue: { color: Colors.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   list: { padding: 12, gap: 8 },
   row: {
@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   pressed: { backgroundColor: Colors.primaryLightest },
-  rowText: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
-  version: { textAlign: 'center', color: Colors.gray, fontFamily: Fonts.regular, marginVertical: 16 },
+  rowText: { color: Colors.dark },
+  version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
 });

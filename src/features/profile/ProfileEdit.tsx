@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readRecord, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
@@ -75,7 +76,9 @@ export default function ProfileEdit() {
       {updated ? (
         <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Ionicons name="checkmark-circle" size={22} color={Colors.success} />
-          <Text style={styles.bannerText}>{PROFILE_UPDATED}</Text>
+          <Text weight="medium" size="md" style={styles.bannerText}>
+            {PROFILE_UPDATED}
+          </Text>
         </View>
       ) : null}
       {loading ? (
@@ -119,12 +122,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E8F5E9',
-    borderColor: '#A5D6A7',
+    backgroundColor: Colors.successBackground,
+    borderColor: Colors.successBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
   },
-  bannerText: { flex: 1, color: Colors.success, fontFamily: Fonts.medium, fontSize: 15 },
+  bannerText: { flex: 1, color: Colors.success },
   address: { minHeight: 72 },
 });

@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
 import { useDataStore } from '@/core/store';
@@ -35,7 +36,9 @@ export default function ProfileQrCode() {
         <SkeletonLoader count={5} />
       ) : (
         <Card>
-          <Text style={styles.caption}>QR Code</Text>
+          <Text weight="bold" size="xl" style={styles.caption}>
+            QR Code
+          </Text>
           <View style={styles.frame}>
             {qrPic ? (
               <Image
@@ -56,7 +59,7 @@ export default function ProfileQrCode() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.dark, textAlign: 'center' },
+  caption: { color: Colors.dark, textAlign: 'center' },
   frame: { alignSelf: 'center', borderWidth: 1, borderColor: Colors.lightGray },
   picture: { width: 250, height: 250 },
 });

@@ -3,10 +3,11 @@ import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
+import { Text } from '@/components/Text';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
@@ -109,8 +110,9 @@ function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
   const { state } = props;
   const focused = state.routes[state.index];
   // Home shows nothing but its redirect to sign-in while signed out: no bar to draw for that moment.
-  const signedOutHome = useDataStore((s) => !s.isLoggedin) && focused.name === 'index';
-  if (routesWithoutTabBar.has(focused.name) || signedOutHome) return null;
+  const signedOut = useDataStore((s) => !s.isLoggedin);
+  if (!focused || routesWithoutTabBar.has(focused.name) || (signedOut && focused.name === 'index'))
+    return null;
   const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
   return (
     <DirView dir={dir}>

@@ -1,8 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
 
 export const CRASH_TEXT = { ar: 'حدث خطأ غير متوقع', en: 'Something unexpected happened' } as const;
@@ -16,7 +17,9 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
   const { language } = useTexts();
   return (
     <View style={styles.root} accessibilityRole="alert">
-      <Text style={styles.text}>{CRASH_TEXT[language]}</Text>
+      <Text weight="medium" size="lg" style={styles.text}>
+        {CRASH_TEXT[language]}
+      </Text>
       <ActionButton title={RETRY_TEXT[language]} onPress={() => void retry()} />
     </View>
   );
@@ -24,5 +27,5 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: Colors.white },
-  text: { fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark, textAlign: 'center' },
+  text: { color: Colors.dark, textAlign: 'center' },
 });

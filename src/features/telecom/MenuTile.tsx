@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
 
 /** A bordered, pressable card of a telecom menu: a symbol, a thin divider and the caption. */
 export function MenuTile({
@@ -29,7 +30,9 @@ export function MenuTile({
       {caption !== undefined ? (
         <>
           <View style={styles.divider} />
-          <Text style={styles.caption}>{caption}</Text>
+          <Text weight="medium" size="lg" style={styles.caption}>
+            {caption}
+          </Text>
         </>
       ) : null}
     </Pressable>
@@ -61,5 +64,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.primaryLightest },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.lightGray },
-  caption: { flex: 1, fontFamily: Fonts.medium, fontSize: 17, color: Colors.dark },
+  caption: { flex: 1, color: Colors.dark },
 });

@@ -1,11 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { firstError, readMoneyAnswer, type FieldErrors, type Result } from '@/core/api';
 import { isTrue } from '@/core/flags';
@@ -94,8 +95,12 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
 export function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text weight="medium" size="md" style={styles.label}>
+        {label}
+      </Text>
+      <Text weight="bold" size="base" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -110,6 +115,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightGray,
   },
-  label: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
-  value: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark, flexShrink: 1 },
+  label: { color: Colors.darkGray },
+  value: { color: Colors.dark, flexShrink: 1 },
 });

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { Colors, Fonts } from '@/components/Colors';
 import { TextField } from '@/components/TextField';
 import { api, readRecord, text } from '@/core/api';
+import { routeParam } from '@/core/routeParam';
 import { useDataStore } from '@/core/store';
 
 import { codeIs, RCODE_UNAVAILABLE, UNAVAILABLE_TEXT } from './operator';
 import { PaymentForm } from './PaymentForm';
-import { param } from './params';
 
 export default function SudaniCompleteTopup() {
-  const mdn = param(useLocalSearchParams<{ id: string }>().id);
+  const mdn = routeParam(useLocalSearchParams<{ id: string }>().id);
   return (
     <PaymentForm
       resetKey={mdn}

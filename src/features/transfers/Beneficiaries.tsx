@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, text, type Failure } from '@/core/api';
 import { signOutOn401 } from '@/core/session';
 
@@ -59,8 +60,12 @@ export default function Beneficiaries() {
           renderItem={({ item }) => (
             <View style={styles.card}>
               <View style={styles.who}>
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.number}>{item.account_number}</Text>
+                <Text weight="bold" size="base" style={styles.name}>
+                  {item.name}
+                </Text>
+                <Text size="sm" style={styles.number}>
+                  {item.account_number}
+                </Text>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -70,7 +75,9 @@ export default function Beneficiaries() {
                 }
                 style={({ pressed }) => [styles.transfer, pressed && styles.pressed]}
               >
-                <Text style={styles.transferText}>تحويل</Text>
+                <Text weight="bold" size="sm" style={styles.transferText}>
+                  تحويل
+                </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -92,7 +99,9 @@ export default function Beneficiaries() {
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
         <Ionicons name="add" size={22} color={Colors.white} />
-        <Text style={styles.addText}>إضافة مستفيد</Text>
+        <Text weight="bold" size="md" style={styles.addText}>
+          إضافة مستفيد
+        </Text>
       </Pressable>
     </Screen>
   );
@@ -111,10 +120,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
   },
   who: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark },
-  number: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
+  name: { color: Colors.dark },
+  number: { color: Colors.gray },
   transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  transferText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 14 },
+  transferText: { color: Colors.white },
   remove: {
     width: 38,
     height: 38,
@@ -136,10 +145,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 18,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  addText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
+  addText: { color: Colors.white },
 });

@@ -1,10 +1,11 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 import { showNotice } from '@/core/notice';
 
@@ -91,7 +92,9 @@ export default function QuickPayment() {
           <View style={styles.frame} />
         </View>
       </View>
-      <Text style={styles.hint}>قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع</Text>
+      <Text weight="medium" size="base" style={styles.hint}>
+        قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
+      </Text>
     </Screen>
   );
 }
@@ -99,7 +102,7 @@ export default function QuickPayment() {
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.5 },
-  picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: 'transparent' },
+  picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.transparent },
   frameLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -118,8 +121,6 @@ const styles = StyleSheet.create({
     maxWidth: 250,
     marginTop: 20,
     textAlign: 'center',
-    fontFamily: Fonts.medium,
-    fontSize: 16,
     color: Colors.darkGray,
   },
 });

@@ -3,11 +3,12 @@ import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readBalance, type FieldErrors } from '@/core/api';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { BoxedField, InfoStrip } from './parts';
+import { InfoStrip } from './parts';
 
 export const PHONE_LENGTH = 10;
 export const NOTE_LENGTH = 50;
@@ -52,20 +53,23 @@ export default function TransferWithNumberCreate() {
     <Screen title="إضافة حوالة">
       <InfoStrip text="هنا تقوم بإضافة الحوالات التي تود إرسالها" />
       <Card>
-        <BoxedField
+        <TextField
+          boxedError
           label="المبلغ"
           error={firstError(errors, 'amount')}
           value={amount}
           onChangeText={setAmount}
           keyboardType="numeric"
         />
-        <BoxedField
+        <TextField
+          boxedError
           label="إسم المستلم"
           error={firstError(errors, 'receiver_name')}
           value={receiverName}
           onChangeText={setReceiverName}
         />
-        <BoxedField
+        <TextField
+          boxedError
           label="رقم هاتف المستلم"
           error={firstError(errors, 'receiver_phone')}
           value={receiverPhone}
@@ -73,7 +77,8 @@ export default function TransferWithNumberCreate() {
           keyboardType="numeric"
           maxLength={PHONE_LENGTH}
         />
-        <BoxedField
+        <TextField
+          boxedError
           label="التعليق أو الملاحظة"
           error={firstError(errors, 'comment')}
           value={comment}

@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, isObject, text } from '@/core/api';
+import { copyWithNotice } from '@/core/clipboard';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';
-import { showNotice } from '@/core/notice';
+import { routeParam } from '@/core/routeParam';
 
-import { param } from './parts';
 import { DeliveryDot } from './TransferWithNumberList';
 
 export const COPIED = 'تم نسخ رمز الشحن';
@@ -42,7 +42,7 @@ const empty: Details = {
 
 /** One issued transfer with its transfer code, which the sender passes on. */
 export default function TransferWithNumberDetails() {
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [loaded, setLoaded] = useState<Details>(empty);
   // The screen is reused for every id: another transfer's values, its code above all, are never shown
   // under this one, even when this one's load fails.
@@ -73,15 +73,7 @@ export default function TransferWithNumberDetails() {
     }, [id, begin]),
   );
 
-  const copyToken = async () => {
-    try {
-      // The notice only follows a copy that took place.
-      if ((await Clipboard.setStringAsync(details.recharge_token)) === false) return;
-    } catch {
-      return;
-    }
-    showNotice(COPIED);
-  };
+  const copyToken = () => copyWithNotice(details.recharge_token, COPIED);
 
   if (loading) {
     return (
@@ -101,12 +93,18 @@ export default function TransferWithNumberDetails() {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.grow}>
-            <Text style={styles.name}>{details.receiver_name}</Text>
-            <Text style={styles.phone}>{details.receiver_phone}</Text>
+            <Text weight="bold" size="lg" style={styles.name}>
+              {details.receiver_name}
+            </Text>
+            <Text size="sm" style={styles.phone}>
+              {details.receiver_phone}
+            </Text>
           </View>
         </View>
         <Row icon="cash-outline" caption="المبلغ المحول">
-          <Text style={styles.value}>{details.amount + ' ج'}</Text>
+          <Text weight="medium" size="base" style={styles.value}>
+            {details.amount + ' ج'}
+          </Text>
         </Row>
         <Row icon="key-outline" caption="رمز الشحن">
           <Pressable
@@ -116,17 +114,23 @@ export default function TransferWithNumberDetails() {
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
             {/* Not selectable: a selectable text takes the touch on Android and the copy would not run. */}
-            <Text style={styles.value}>{details.recharge_token}</Text>
+            <Text weight="medium" size="base" style={styles.value}>
+              {details.recharge_token}
+            </Text>
             <Ionicons name="copy-outline" size={18} color={Colors.primary} />
           </Pressable>
         </Row>
         <Row icon="document-text-outline" caption="تفاصيل التحويل">
-          <Text style={styles.value}>{details.comment}</Text>
+          <Text weight="medium" size="base" style={styles.value}>
+            {details.comment}
+          </Text>
         </Row>
         <Row icon="checkmark-circle-outline" caption="حالة التحويل">
           <View style={styles.copy}>
             <DeliveryDot delivered={details.delivered} size={14} />
-            <Text style={styles.value}>{details.delivery_status_label}</Text>
+            <Text weight="medium" size="base" style={styles.value}>
+              {details.delivery_status_label}
+            </Text>
           </View>
         </Row>
       </Card>
@@ -147,7 +151,9 @@ function Row({
     <View style={styles.row}>
       <Ionicons name={icon} size={22} color={Colors.primary} />
       <View style={styles.grow}>
-        <Text style={styles.caption}>{caption}</Text>
+        <Text size="xs" style={styles.caption}>
+          {caption}
+        </Text>
         {children}
       </View>
     </View>
@@ -165,8 +171,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28 },
   grow: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.dark },
-  phone: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.gray },
+  name: { color: Colors.dark },
+  phone: { color: Colors.gray },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,8 +181,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightWhite,
   },
-  caption: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray },
-  value: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.dark },
+  caption: { color: Colors.gray },
+  value: { color: Colors.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
 });

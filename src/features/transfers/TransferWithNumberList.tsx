@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 import { isTrue } from '@/core/flags';
 
@@ -71,18 +72,28 @@ export default function TransferWithNumberList() {
               <View style={styles.card}>
                 <View style={styles.row}>
                   <View style={styles.grow}>
-                    <Text style={styles.name}>{item.receiver_name}</Text>
-                    <Text style={styles.muted}>{item.created_at_nice}</Text>
+                    <Text weight="bold" size="base" style={styles.name}>
+                      {item.receiver_name}
+                    </Text>
+                    <Text size="xs" style={styles.muted}>
+                      {item.created_at_nice}
+                    </Text>
                   </View>
                   <View style={styles.amountBox}>
-                    <Text style={styles.amount}>{item.amount + ' ج'}</Text>
-                    <Text style={styles.muted}>مبلغ التحويل</Text>
+                    <Text weight="bold" size="lg" style={styles.amount}>
+                      {item.amount + ' ج'}
+                    </Text>
+                    <Text size="xs" style={styles.muted}>
+                      مبلغ التحويل
+                    </Text>
                   </View>
                 </View>
                 <View style={styles.row}>
                   <View style={[styles.grow, styles.status]}>
                     <DeliveryDot delivered={item.delivered} />
-                    <Text style={styles.statusText}>{item.delivery_status_label}</Text>
+                    <Text weight="medium" size="sm" style={styles.statusText}>
+                      {item.delivery_status_label}
+                    </Text>
                   </View>
                   <Pressable
                     accessibilityRole="button"
@@ -93,7 +104,9 @@ export default function TransferWithNumberList() {
                     style={({ pressed }) => [styles.details, pressed && styles.pressed]}
                   >
                     <Ionicons name="eye-outline" size={18} color={Colors.primary} />
-                    <Text style={styles.detailsText}>التفاصيل</Text>
+                    <Text weight="bold" size="sm" style={styles.detailsText}>
+                      التفاصيل
+                    </Text>
                   </Pressable>
                 </View>
               </View>
@@ -109,7 +122,9 @@ export default function TransferWithNumberList() {
           style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
         >
           <Ionicons name="download-outline" size={18} color={Colors.primary} />
-          <Text style={[styles.barText, styles.receiveText]}>إستلام حوالة</Text>
+          <Text weight="bold" size="md" style={[styles.barText, styles.receiveText]}>
+            إستلام حوالة
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -118,7 +133,9 @@ export default function TransferWithNumberList() {
           style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
         >
           <Ionicons name="add" size={20} color={Colors.white} />
-          <Text style={styles.barText}>إصدار حوالة</Text>
+          <Text weight="bold" size="md" style={styles.barText}>
+            إصدار حوالة
+          </Text>
         </Pressable>
       </View>
     </Screen>
@@ -138,12 +155,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.dark },
-  muted: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.gray },
+  name: { color: Colors.dark },
+  muted: { color: Colors.gray },
   amountBox: { alignItems: 'flex-end', gap: 4 },
-  amount: { fontFamily: Fonts.bold, fontSize: 17, color: Colors.primary },
+  amount: { color: Colors.primary },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.darkGray },
+  statusText: { color: Colors.darkGray },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,7 +171,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  detailsText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.primary },
+  detailsText: { color: Colors.primary },
   pressed: { opacity: 0.7 },
   bar: {
     flexDirection: 'row',
@@ -175,6 +192,6 @@ const styles = StyleSheet.create({
   },
   receive: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.white },
   issue: { backgroundColor: Colors.primary },
-  barText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.white },
+  barText: { color: Colors.white },
   receiveText: { color: Colors.primary },
 });

@@ -2,12 +2,14 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
+import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { BoxedField, InfoStrip, MessageBox } from './parts';
+import { InfoStrip } from './parts';
 import { PHONE_LENGTH } from './TransferWithNumberCreate';
 
 /** Collecting a transfer with number into the own wallet. */
@@ -48,8 +50,9 @@ export default function TransferWithNumberReceive() {
     <Screen title="إستلام حوالة">
       <InfoStrip text="هنا تقوم بإستلام الحوالات التي تم إرسالها إليك" />
       <Card>
-        <MessageBox text={message} testID="general-message" />
-        <BoxedField
+        <ErrorBox compact text={message} testID="general-message" />
+        <TextField
+          boxedError
           label="رمز التغذية"
           error={firstError(errors, 'recharge_token')}
           value={rechargeToken ?? ''}
@@ -57,7 +60,8 @@ export default function TransferWithNumberReceive() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <BoxedField
+        <TextField
+          boxedError
           label="رقم هاتف المستلم"
           error={firstError(errors, 'receiver_phone')}
           value={receiverPhone ?? ''}

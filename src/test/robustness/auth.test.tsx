@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { nth } from '@/test/capture';
+
 import { press, robustnessMatrix, shows, submits, type } from './matrix';
 
 jest.mock('@/core/api/http', () => jest.requireActual('@/test/robustness/timeouts').shortenedHttp());
@@ -36,7 +38,7 @@ robustnessMatrix([
         type('رقم الهاتف', '912345678'),
       ];
       // The phone field shows the number in its own format: that shown form is what must stay.
-      typed[4].value = screen.getByLabelText('رقم الهاتف').props.value;
+      nth(typed, 4).value = screen.getByLabelText('رقم الهاتف').props.value;
       press('تسجيل');
       return typed;
     },

@@ -4,13 +4,14 @@
 // balance that is not a number. No console line carries a token, password or code.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { numeric } from '@/core/api/read';
 import { operations, type OperationName } from '@/core/api/operations';
+import { numeric } from '@/core/api/read';
 import { sessionDefaults, useDataStore, type Session } from '@/core/store';
 import { CRASH_TEXT } from '@/features/shell/ErrorScreen';
 import { renderApp } from '@/test/router';
 import { server, setupMsw } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type as typeInto } from '@/test/ui';
 
 import {
   ANSWERED_TOKEN,
@@ -246,13 +247,11 @@ function describeArg(arg: unknown): string {
 
 /** Types into the field with this accessible name (the visible one). */
 export function type(label: string, value: string, secret = false): Typed {
-  fireEvent.changeText(screen.getByLabelText(label), value);
+  typeInto(label, value);
   return { label, value, secret };
 }
 
-export function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
+export { press };
 
 /** A form: fills the fields, presses its button, and expects that button back after a failure. */
 export function submits(button: string, ...fields: [label: string, value: string, secret?: boolean][]) {

@@ -4,9 +4,11 @@ import { router } from 'expo-router';
 
 import { changeLanguage } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
-import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
+import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 afterEach(async () => {
@@ -29,17 +31,6 @@ const answer = {
   site_is_scratch_stopped: '0',
 };
 
-function loginHandler(reply: () => Response) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(apiUrl('login'), async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
-}
-
 async function openLogin() {
   const r = renderApp('/auth/login');
   await screen.findByText('تسجيل الدخول');
@@ -48,18 +39,18 @@ async function openLogin() {
 
 const idField = () => screen.getByPlaceholderText('رقم الحساب أو رقم الهاتف');
 const pwField = () => screen.getByPlaceholderText('كلمة المرور');
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'دخول' }));
+const submit = () => press('دخول');
 
 beforeEach(() => setSession());
 
 it('signs in, fills the session in order and opens home', async () => {
-  const bodies = loginHandler(() => HttpResponse.json(answer));
+  const bodies = capturePost('login', () => HttpResponse.json(answer));
   const r = await openLogin();
   fireEvent.changeText(idField(), '0912345');
   fireEvent.changeText(pwField(), 'secret1');
   submit();
   await waitFor(() => expect(r.getPathname()).toBe('/'));
-  expect(bodies).toEqual(['{"phone":"0912345","password":"secret1"}']);
+  expect(rawBodies(bodies)).toEqual(['{"phone":"0912345","password":"secret1"}']);
   expect(useDataStore.getState()).toMatchObject({
     isLoggedin: true,
     _token: 'T0K',
@@ -79,13 +70,13 @@ it.each([
   ['3-character password', '100000', 'abc'],
   ['empty identifier', '', 'abcdef'],
 ])('sends nothing for a %s', async (_n, id, pw) => {
-  const bodies = loginHandler(() => HttpResponse.json(answer));
+  const bodies = capturePost('login', () => HttpResponse.json(answer));
   await openLogin();
   fireEvent.changeText(idField(), id);
   fireEvent.changeText(pwField(), pw);
   submit();
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(bodies).toEqual([]);
+  expect(rawBodies(bodies)).toEqual([]);
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
@@ -106,7 +97,7 @@ it.each([
   ['a 200 without a token', () => HttpResponse.json({ ...answer, token: null }), 'حدث خطأ عند معالجة الطلب'],
   ['a 200 with an empty body', () => HttpResponse.json({}), 'حدث خطأ عند معالجة الطلب'],
 ])('a refusal with %s shows its text and keeps the fields', async (_n, reply, text) => {
-  loginHandler(reply);
+  capturePost('login', reply);
   const r = await openLogin();
   fireEvent.changeText(idField(), '1000001');
   fireEvent.changeText(pwField(), 'wrong-pw');
@@ -120,7 +111,7 @@ it.each([
 });
 
 it('empties the password and the error on a new visit, keeping the identifier', async () => {
-  loginHandler(() => HttpResponse.json({ message: 'خطأ' }, { status: 401 }));
+  capturePost('login', () => HttpResponse.json({ message: 'خطأ' }, { status: 401 }));
   const r = await openLogin();
   fireEvent.changeText(idField(), '1000001');
   fireEvent.changeText(pwField(), 'wrong-pw');
@@ -150,7 +141,7 @@ it('lands on home when opened signed in', async () => {
 
 it('switches to English and left to right', async () => {
   await openLogin();
-  fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  press('English');
   expect(await screen.findAllByText('Login to your account')).toHaveLength(2);
   expect(screen.getByPlaceholderText('Account No / Phone')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'العربية' })).toBeOnTheScreen();

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { router } from 'expo-router';
 
 import { BUSY_TEXT } from '@/components/ActionButton';
+import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
 
 import { ACCOUNT_NOT_FOUND } from '../ForgotPasswordScreen';
-import { capturePost, held, noConnection, type Reply } from '../__support__/requests';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
@@ -33,7 +33,7 @@ describe('forgot password', () => {
     fireEvent.press(recoverButton());
     await waitFor(() => expect(r.getPathname()).toBe('/auth/reset-password'));
     expect(r.getSearchParams()).toEqual({ id: '1000001' });
-    expect(seen[0].raw).toBe(JSON.stringify({ account_number: '1000001' }));
+    expect(nth(seen).raw).toBe(JSON.stringify({ account_number: '1000001' }));
     expect(await screen.findByText('1000001')).toBeOnTheScreen();
   });
 
@@ -119,12 +119,12 @@ describe('reset password', () => {
     expect(await screen.findByLabelText('أدخل رمز التحقق')).toBeOnTheScreen();
     expect(screen.getByText('رقم الحساب')).toBeOnTheScreen();
     expect(screen.getByText('1000001')).toBeOnTheScreen();
-    expect(seen[0].raw).toBe(JSON.stringify({ account_number: '1000001' }));
+    expect(nth(seen).raw).toBe(JSON.stringify({ account_number: '1000001' }));
   });
 
   it('shows the form at once on later visits while the check runs', async () => {
     let reply: Reply = () => HttpResponse.json({});
-    const seen = capturePost('balance-transfer-check', () => reply());
+    const seen = capturePost('balance-transfer-check', (...sent) => reply(...sent));
     const r = open();
     expect(await screen.findByLabelText('أدخل رمز التحقق')).toBeOnTheScreen();
 
@@ -165,7 +165,7 @@ describe('reset password', () => {
       'رمز التحقق غير صحيح.',
       'كلمة المرور قصيرة.',
     ]);
-    expect(JSON.parse(seen[0].raw)).toEqual({ account_number: '1000001', token: '', password: '' });
+    expect(JSON.parse(nth(seen).raw)).toEqual({ account_number: '1000001', token: '', password: '' });
   });
 
   it('no connection shows nothing and frees the button', async () => {
@@ -194,7 +194,7 @@ describe('reset password', () => {
     fireEvent.press(updateButton());
 
     expect(await screen.findByText('تم تحديث كلمة المرور بنجاح')).toBeOnTheScreen();
-    expect(seen[0].raw).toBe(
+    expect(nth(seen).raw).toBe(
       JSON.stringify({ account_number: '1000001', token: '654321', password: 'new secret' }),
     );
     fireEvent.press(screen.getByRole('link', { name: 'تسجيل الدخول' }));

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { router } from 'expo-router';
 
 import { changeLanguage } from '@/core/i18n';
+import { capturePost, held, noConnection, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 import { REGISTERING } from '../Register';
-import { capturePost, held, noConnection } from '../__support__/requests';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
@@ -42,7 +43,7 @@ describe('registration', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/auth/register-verify'));
     expect(r.getSearchParams()).toEqual({ phone: '912345678' });
     expect(seen).toHaveLength(1);
-    expect(seen[0].raw).toBe(
+    expect(nth(seen).raw).toBe(
       JSON.stringify({
         name: 'سارة أحمد',
         phone: '912345678',
@@ -52,7 +53,7 @@ describe('registration', () => {
         referral_code: '',
       }),
     );
-    expect(seen[0].headers['app-language']).toBe('ar');
+    expect(nth(seen).headers['app-language']).toBe('ar');
 
     // Coming back shows the success view, not the form.
     await act(async () => router.back());
@@ -71,9 +72,9 @@ describe('registration', () => {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
     expect(screen.getByRole('link', { name: 'Login to your account' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'register' }));
+    press('register');
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0].headers['app-language']).toBe('en');
+    expect(nth(seen).headers['app-language']).toBe('en');
   });
 
   it('shows the busy form "جاري التسجيل..." while the request runs', async () => {
@@ -92,7 +93,7 @@ describe('registration', () => {
     open();
     fireEvent.press(registerButton());
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(JSON.parse(seen[0].raw)).toEqual({
+    expect(JSON.parse(nth(seen).raw)).toEqual({
       name: '',
       phone: '',
       country_code: '+249',
@@ -109,12 +110,12 @@ describe('phone input', () => {
     await userEvent.setup().type(phoneField(), '912');
     expect(screen.getByTestId('phone-country')).toHaveTextContent(/\+249/);
 
-    fireEvent.press(screen.getByRole('button', { name: 'الدولة: السودان +249' }));
+    press('الدولة: السودان +249');
     const options = ['السودان +249', 'المملكة العربية السعودية +966', 'الإمارات العربية المتحدة +971'];
     for (const name of [...options, 'مصر +20', 'عُمان +968', 'ليبيا +218']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'مصر +20' }));
+    press('مصر +20');
 
     expect(phoneField().props.value).toBe('');
     expect(screen.getByTestId('phone-country')).toHaveTextContent(/\+20/);
@@ -138,7 +139,7 @@ describe('phone input', () => {
     expect(screen.getByTestId('phone-country')).toHaveTextContent(/\+20/);
     fireEvent.press(registerButton());
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(JSON.parse(seen[0].raw)).toMatchObject({ phone: '1001234567', country_code: '+20' });
+    expect(JSON.parse(nth(seen).raw)).toMatchObject({ phone: '1001234567', country_code: '+20' });
   });
 });
 

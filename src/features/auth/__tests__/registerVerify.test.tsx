@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 
 import { BUSY_TEXT } from '@/components/ActionButton';
 import { changeLanguage } from '@/core/i18n';
+import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
-
-import { capturePost, held, noConnection, type Reply } from '../__support__/requests';
+import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession());
@@ -24,8 +24,8 @@ it('sends the route phone with the typed code, and on success shows the message 
   fireEvent.press(verifyButton());
 
   expect(await screen.findByText('تم تفعيل حسابك بنجاح')).toBeOnTheScreen();
-  expect(seen[0].raw).toBe(JSON.stringify({ phone: '912345678', token: '123456' }));
-  expect(seen[0].headers['app-language']).toBeUndefined();
+  expect(nth(seen).raw).toBe(JSON.stringify({ phone: '912345678', token: '123456' }));
+  expect(nth(seen).headers['app-language']).toBeUndefined();
   expect(screen.queryByLabelText('أدخل رمز التحقق')).toBeNull();
 
   fireEvent.press(screen.getByRole('link', { name: 'تسجيل الدخول' }));
@@ -42,7 +42,7 @@ it('in English, keeps its fixed Arabic texts and translates the keyed ones', asy
     open();
     expect(screen.getByRole('header', { name: 'تفعيل الحساب' })).toBeOnTheScreen();
     expect(codeField()).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Verify account' }));
+    press('Verify account');
     expect(await screen.findByText('Account activated')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Login to your account' })).toBeOnTheScreen();
   } finally {
@@ -55,7 +55,7 @@ it('sends an empty code as it is', async () => {
   open();
   fireEvent.press(verifyButton());
   await waitFor(() => expect(seen).toHaveLength(1));
-  expect(JSON.parse(seen[0].raw)).toEqual({ phone: '912345678', token: '' });
+  expect(JSON.parse(nth(seen).raw)).toEqual({ phone: '912345678', token: '' });
 });
 
 it.each([
@@ -80,7 +80,7 @@ it.each([
 it('no connection clears the error line and frees the button', async () => {
   let reply: Reply = () =>
     HttpResponse.json({ errors: { token: ['رمز التحقق غير صحيح.'] } }, { status: 400 });
-  const seen = capturePost('register-verify', () => reply());
+  const seen = capturePost('register-verify', (...sent) => reply(...sent));
   open();
   await userEvent.setup().type(codeField(), '111111');
   fireEvent.press(verifyButton());
@@ -115,5 +115,5 @@ it('empties the code and the error line on each return, and when opened with ano
   await waitFor(() => expect(codeField().props.value).toBe(''));
   fireEvent.press(verifyButton());
   await waitFor(() => expect(seen).toHaveLength(2));
-  expect(JSON.parse(seen[1].raw)).toEqual({ phone: '501234567', token: '' });
+  expect(JSON.parse(nth(seen, 1).raw)).toEqual({ phone: '501234567', token: '' });
 });

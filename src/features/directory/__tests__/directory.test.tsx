@@ -1,10 +1,12 @@
+import path from 'path';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 import { RefreshControl } from 'react-native';
 
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { capture, nth } from '@/test/capture';
+import { delay, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
 const appDir = path.resolve(__dirname, '../../../app');
@@ -32,17 +34,9 @@ const screens = [
   },
 ];
 
-/** Answers the list with what `next` gives, in the order requests arrive; records their headers. */
-function serve(op: string, next: (call: number) => Promise<Response> | Response) {
-  const calls: Headers[] = [];
-  server.use(
-    http.get(apiUrl(op), ({ request }) => {
-      calls.push(request.headers);
-      return next(calls.length);
-    }),
-  );
-  return calls;
-}
+/** Answers the list with what `next` gives (calls counted from 1), in the order requests arrive; records them. */
+const serve = (op: string, next: (call: number) => Promise<Response> | Response) =>
+  capture('get', op, (_sent, index) => next(index + 1));
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 // A count, so that a failed expectation does not print the whole tree.
@@ -58,8 +52,8 @@ describe.each(screens)('$title', ({ route, op, title, entry }) => {
     await waitFor(() => expect(calls).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(rows()).toBe(5);
-    expect(calls[0].get('authorization')).toBeNull();
-    expect(calls[0].get('accept')).toBe('application/json');
+    expect(nth(calls).headers.authorization).toBeUndefined();
+    expect(nth(calls).headers.accept).toBe('application/json');
 
     // Only a new visit retries before the first success.
     await act(async () => router.push('/telecom/sudani'));

@@ -1,7 +1,8 @@
+import path from 'path';
+
 import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 export const appDir = path.resolve(__dirname, '../../../app');
 

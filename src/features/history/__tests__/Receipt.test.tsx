@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import { useDataStore } from '@/core/store';
+import { nth } from '@/test/capture';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 import { open, transaction } from '../__fixtures__/history';
 
@@ -121,7 +123,7 @@ describe.each(screens)('%s', (name, url) => {
     expect(within(area).getByRole('button', { name: 'اغلاق' })).toBeOnTheScreen();
     expect(within(area).getByRole('button', { name: 'مشاركة' })).toBeOnTheScreen();
     expect(within(area).getByText('تارفكس للتحاويل المالية - 2031')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'اغلاق' }));
+    press('اغلاق');
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 
@@ -130,9 +132,9 @@ describe.each(screens)('%s', (name, url) => {
     jest.mocked(captureRef).mockResolvedValue('file:///cache/ReactNative-snapshot-image1.png');
     open(url(5));
     await sheet();
-    fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
+    press('مشاركة');
     await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalled());
-    const [view, options] = jest.mocked(captureRef).mock.calls[0];
+    const [view, options] = nth(jest.mocked(captureRef).mock.calls);
     expect((view as { current: unknown }).current).toBeTruthy();
     expect(options).toEqual({ format: 'png', quality: 1, result: 'tmpfile' });
     expect(jest.mocked(Sharing.shareAsync).mock.calls[0]).toEqual([
@@ -155,10 +157,10 @@ describe.each(screens)('%s', (name, url) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open(url(5));
     await sheet();
-    fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
+    press('مشاركة');
     await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    expect(log.mock.calls[0][0]).toBe('Oops, snapshot failed');
-    expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
+    expect(log.mock.calls[0]?.[0]).toBe('Oops, snapshot failed');
+    expect(log.mock.calls[0]?.[1]).toBeInstanceOf(Error);
     expect(screen.getByTestId('snapshot-area')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     log.mockRestore();

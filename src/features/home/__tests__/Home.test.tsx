@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { renderApp } from '@/test/router';
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 afterEach(async () => {
@@ -75,7 +76,7 @@ it.each([
 
 it('every tile leads to its route, even under maintenance', async () => {
   const r = await openHome({ site_is_under_maintenance: true });
-  fireEvent.press(screen.getByRole('button', { name: 'خدمات الاتصالات' }));
+  press('خدمات الاتصالات');
   await waitFor(() => expect(r.getPathname()).toBe('/telecom/telecom-list'));
 });
 
@@ -100,8 +101,8 @@ it('reads its tiles in English', async () => {
 // Last in the file: a sign-out leaves the router in a state the next render does not expect.
 it('follows the session: a new balance and a sign-out', async () => {
   const r = await openHome();
-  act(() => useDataStore.getState().updateBalance(99.5));
+  await act(async () => useDataStore.getState().updateBalance(99.5));
   await waitFor(() => expect(screen.getByTestId('home-balance')).toHaveTextContent('99.5 ج.س'));
-  act(() => useDataStore.getState().logOut());
+  await act(async () => useDataStore.getState().logOut());
   await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
 });

@@ -6,9 +6,11 @@ import { router } from 'expo-router';
 import { changeLanguage } from '@/core/i18n';
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
+import { capturePost, jsonBodies, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { resetStorage, setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -70,7 +72,7 @@ describe('account screen', () => {
     server.use(http.post(apiUrl('qr-code-create'), () => HttpResponse.json({}, { status: 500 })));
     server.use(http.get(apiUrl('profile'), () => HttpResponse.json({}, { status: 500 })));
     const r = await open();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    press(label);
     await waitFor(() => expect(r.getPathname()).toBe(target));
   });
 
@@ -101,19 +103,13 @@ describe('show-balance switch', () => {
   const toggle = () => fireEvent(screen.getByRole('switch'), 'valueChange', true);
 
   it('moves only after the service accepts, and the home header follows', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(apiUrl('profile/toggle-show-balance'), async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'ok' });
-      }),
-    );
+    const bodies = capturePost('profile/toggle-show-balance', () => HttpResponse.json({ message: 'ok' }));
     await open({ show_balance: false });
     expect(screen.getByRole('switch')).toHaveProp('value', false);
     toggle();
     expect(screen.getByRole('switch')).toHaveProp('value', false);
     await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', true));
-    expect(bodies).toEqual([{ config_show_balance: true }]);
+    expect(jsonBodies(bodies)).toEqual([{ config_show_balance: true }]);
     expect(useDataStore.getState().show_balance).toBe(true);
     await act(async () => router.push('/'));
     expect(await screen.findByTestId('home-balance')).toHaveTextContent('1,500 ج.س');
@@ -157,7 +153,7 @@ describe('sign-out', () => {
   ])('%s: clears the token, keeps the account number and offers it at sign-in', async (_, answer, stored) => {
     server.use(http.post(apiUrl('logout'), answer));
     const r = await open({ account_num: '1000001' });
-    fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    press('خروج');
     await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
     expect(useDataStore.getState()).toMatchObject({
       isLoggedin: false,
@@ -178,16 +174,16 @@ describe('copying', () => {
     ['رمز الإحالة AG-77', 'AG-77', 'تم نسخ رمز الإحالة'],
   ])('%s puts exactly the value on the clipboard, then confirms', async (button, value, message) => {
     await open({ account_type: 'agent', refer_code: 'AG-77' });
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    press(button);
     await waitFor(() => expect(showNotice).toHaveBeenCalledWith(message));
     const setString = jest.mocked(Clipboard.setStringAsync);
     expect(setString.mock.calls).toEqual([[value]]);
-    expect(setString.mock.invocationCallOrder[0]).toBeLessThan(showNotice.mock.invocationCallOrder[0]);
+    expect(nth(setString.mock.invocationCallOrder)).toBeLessThan(nth(showNotice.mock.invocationCallOrder));
   });
 
   it('copies a numeric referral code as its text', async () => {
     await open({ account_type: 'agent', refer_code: 4521 });
-    fireEvent.press(screen.getByRole('button', { name: 'رمز الإحالة 4521' }));
+    press('رمز الإحالة 4521');
     await waitFor(() => expect(showNotice).toHaveBeenCalledWith('تم نسخ رمز الإحالة'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('4521');
   });
@@ -198,7 +194,7 @@ describe('copying', () => {
   ])('does not claim a copy when the clipboard %s', async (_, outcome) => {
     jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(outcome);
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'رقم الحساب 1000001' }));
+    press('رقم الحساب 1000001');
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
     await act(async () => undefined);
     expect(showNotice).not.toHaveBeenCalled();

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
+import { bodyOf, capturePost, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 const route = '/profile/profile-edit';
 
@@ -60,20 +62,16 @@ describe('profile edit: load', () => {
 
 describe('profile edit: update', () => {
   it('sends the typed values, shows the banner and puts the answer name in the session', async () => {
-    let body: unknown;
-    server.use(
-      http.get(apiUrl('profile'), profileAnswer),
-      http.post(apiUrl('profile/update'), async ({ request }) => {
-        body = await request.json();
-        return HttpResponse.json({ data: { full_name: 'سارة محمد' } });
-      }),
+    server.use(http.get(apiUrl('profile'), profileAnswer));
+    const updates = capturePost('profile/update', () =>
+      HttpResponse.json({ data: { full_name: 'سارة محمد' } }),
     );
     await open();
     fireEvent.changeText(field('الإسم بالكامل'), ' سارة محمد ');
     fireEvent.changeText(field('العنوان'), 'أم درمان');
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    press('تحديث');
     expect(await screen.findByText('تم تحديث البيانات بنجاح')).toBeOnTheScreen();
-    expect(JSON.stringify(body)).toBe(
+    expect(JSON.stringify(bodyOf(nth(updates)))).toBe(
       JSON.stringify({ name: ' سارة محمد ', email: 'sara@example.com', address: 'أم درمان' }),
     );
     expect(useDataStore.getState().full_name).toBe('سارة محمد');
@@ -102,7 +100,7 @@ describe('profile edit: update', () => {
     );
     await open();
     fireEvent.changeText(field('الإسم بالكامل'), 'سا');
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    press('تحديث');
     expect(await screen.findByText('الاسم قصير')).toBeOnTheScreen();
     expect(screen.getByText('البريد مستخدم')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
@@ -125,7 +123,7 @@ describe('profile edit: update', () => {
     );
     await open();
     fireEvent.changeText(field('الإسم بالكامل'), 'اسم جديد');
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    press('تحديث');
     expect(await screen.findByText('جاري المعالجة')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'تحديث' })).toBeOnTheScreen();
     expect(screen.queryByText('تم تحديث البيانات بنجاح')).toBeNull();
@@ -140,7 +138,7 @@ describe('profile edit: update', () => {
       http.post(apiUrl('profile/update'), () => HttpResponse.json({ message: 'ok' })),
     );
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    press('تحديث');
     expect(await screen.findByText('تم تحديث البيانات بنجاح')).toBeOnTheScreen();
     expect(useDataStore.getState().full_name).toBe('سارة أحمد');
   });

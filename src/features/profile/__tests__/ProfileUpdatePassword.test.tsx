@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
+import { capturePost, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 // The information page is a screen without requests to leave to; its web view has no module under Jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
@@ -27,31 +29,25 @@ afterEach(() => {
 async function open() {
   setSession({ ...signedIn, account_num: '1000001' });
   const r = renderApp(route);
-  await screen.findByLabelText(labels[0]);
+  await screen.findByLabelText(nth(labels));
   return r;
 }
 
 function fill(values = ['old-pass', 'new-pass', 'new-pass']) {
-  labels.forEach((label, i) => fireEvent.changeText(screen.getByLabelText(label), values[i]));
+  labels.forEach((label, i) => type(label, nth(values, i)));
 }
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'تحديث كلمة المرور' }));
+const submit = () => press('تحديث كلمة المرور');
 const values = () => labels.map((label) => screen.getByLabelText(label).props.value);
 
 describe('password update', () => {
   it('sends the three fields as typed, in order, from hidden entries', async () => {
-    let body = '';
-    server.use(
-      http.post(apiUrl('profile/password-update'), async ({ request }) => {
-        body = await request.text();
-        return HttpResponse.json({}, { status: 500 });
-      }),
-    );
+    const updates = capturePost('profile/password-update', () => HttpResponse.json({}, { status: 500 }));
     await open();
     for (const label of labels) expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
     fill([' a ', 'b', 'c']);
     submit();
-    await waitFor(() => expect(body).not.toBe(''));
-    expect(body).toBe('{"current_password":" a ","new_password":"b","new_confirm_password":"c"}');
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(nth(updates).raw).toBe('{"current_password":" a ","new_password":"b","new_confirm_password":"c"}');
   });
 
   it('shows the 422 lines of the fields named and keeps the typed texts', async () => {

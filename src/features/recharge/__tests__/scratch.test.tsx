@@ -1,13 +1,16 @@
+import path from 'path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 import { Alert, Platform } from 'react-native';
 
 import { useNotices } from '@/core/notice';
 import { useDataStore } from '@/core/store';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { capturePost, jsonBodies } from '@/test/capture';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const route = '/recharge/scratch';
@@ -27,19 +30,12 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 function serve(answer: () => Response | Promise<Response>) {
-  const codes: unknown[] = [];
-  server.use(
-    http.post(apiUrl('recharge'), async ({ request }) => {
-      codes.push(await request.json());
-      return answer();
-    }),
-  );
-  return codes;
+  return capturePost('recharge', answer);
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
 const input = () => screen.getByLabelText('أدخل رقم التغذية');
-const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+const confirm = () => press('تأكيد');
 // The text is the alert's title, with the platform's own button.
 const noticesShown = () => alert.mock.calls.filter((call) => call.length === 1 && call[0] === NOTICE).length;
 
@@ -60,7 +56,7 @@ it.each([
   await open(code);
   confirm();
   await settle();
-  expect(codes).toEqual(sent ? [{ recharge_token: code }] : []);
+  expect(jsonBodies(codes)).toEqual(sent ? [{ recharge_token: code }] : []);
 });
 
 it('stores the new balance, then opens the receipt', async () => {
@@ -121,7 +117,7 @@ it('shows the web form of the alert, where the system alert does nothing', async
     confirm();
     expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+    press('حسناً');
     await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
   } finally {
     os.restore();

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/test/router';
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 let mockFailing = true;
 jest.mock('@/features/home/Home', () => {
@@ -24,6 +25,6 @@ it('a screen that fails to draw shows the error screen, and a retry draws it aga
   expect(await screen.findByText('حدث خطأ غير متوقع')).toBeOnTheScreen();
   expect(screen.queryByText('bad answer')).toBeNull();
   mockFailing = false;
-  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  press('إعادة المحاولة');
   expect(await screen.findByText('home again')).toBeOnTheScreen();
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import fs from 'fs';
 import path from 'path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { changeLanguage } from '@/core/i18n';
 import { renderApp } from '@/test/router';

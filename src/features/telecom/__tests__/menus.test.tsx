@@ -1,17 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import path from 'path';
+
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'path';
 
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press } from '@/test/ui';
 
 const appDir = path.resolve(__dirname, '../../../app');
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession(signedIn));
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 it('leads from the operator list through the Sudani menu to both kinds of service', async () => {
   const r = renderRouter(appDir, { initialUrl: '/telecom/telecom-list' });

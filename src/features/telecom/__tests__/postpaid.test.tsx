@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
 import { useDataStore } from '@/core/store';
-import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { capturePost, jsonBodies } from '@/test/capture';
+import { apiUrl, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const base = '/telecom/sudani/postpaid';
@@ -20,25 +23,13 @@ beforeEach(() => setSession(signedIn));
 type Body = Record<string, unknown>;
 
 function serve(query: () => Body, pay: () => Body = () => ({})) {
-  const sent: { query: Body[]; pay: Body[]; tokens: (string | null)[] } = { query: [], pay: [], tokens: [] };
-  server.use(
-    http.post(apiUrl('sudani-post-query-bill'), async ({ request }) => {
-      sent.tokens.push(request.headers.get('authorization'));
-      sent.query.push((await request.json()) as Body);
-      return HttpResponse.json(query());
-    }),
-    http.post(apiUrl('sudani-post-pay-bill'), async ({ request }) => {
-      sent.tokens.push(request.headers.get('authorization'));
-      sent.pay.push((await request.json()) as Body);
-      return HttpResponse.json(pay());
-    }),
-  );
-  return sent;
+  return {
+    query: capturePost('sudani-post-query-bill', () => HttpResponse.json(query())),
+    pay: capturePost('sudani-post-pay-bill', () => HttpResponse.json(pay())),
+  };
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 
 const bill = {
   RCode: 0,
@@ -96,13 +87,16 @@ describe('the six postpaid services', () => {
       expect(r.getSearchParams()).toEqual({ trxID: 'T9' });
       expect(useDataStore.getState().balance).toBe(950.25);
 
-      expect(JSON.stringify(sent.query)).toBe(
+      expect(JSON.stringify(jsonBodies(sent.query))).toBe(
         JSON.stringify([{ service_type_id: typeId, service_no: '0155123' }]),
       );
-      expect(JSON.stringify(sent.pay)).toBe(
+      expect(JSON.stringify(jsonBodies(sent.pay))).toBe(
         JSON.stringify([{ service_type_id: typeId, service_no: '0155123', amount: '500' }]),
       );
-      expect(sent.tokens).toEqual(['Bearer test-token', 'Bearer test-token']);
+      expect([...sent.query, ...sent.pay].map((r) => r.headers.authorization)).toEqual([
+        'Bearer test-token',
+        'Bearer test-token',
+      ]);
     },
   );
 });
@@ -121,7 +115,7 @@ describe('check screen', () => {
     type('أدخل رقم المشترك', number);
     press('استمرار');
     await settle();
-    expect(sent.query.map((b) => b.service_no)).toEqual(queries ? [number] : []);
+    expect(jsonBodies(sent.query).map((b) => b.service_no)).toEqual(queries ? [number] : []);
   });
 
   it('goes on when RCode is the text "0"', async () => {

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
 import { useDataStore } from '@/core/store';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { bodyOf, capturePost, nth } from '@/test/capture';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 const appDir = path.resolve(__dirname, '../../../app');
 const MDN = '0912345678';
@@ -19,26 +22,8 @@ setupMsw(
 );
 beforeEach(() => setSession({ ...signedIn, sudani_session_id: 'sd-42' }));
 
-let headers: Headers[] = [];
-
-/** Records the bodies (and headers) sent to a path and answers each with `answer`. */
-function capture(pathName: string, answer: () => Response | Promise<Response>) {
-  const bodies: Record<string, unknown>[] = [];
-  headers = [];
-  server.use(
-    http.post(apiUrl(pathName), async ({ request }) => {
-      headers.push(request.headers);
-      bodies.push((await request.json()) as Record<string, unknown>);
-      return answer();
-    }),
-  );
-  return bodies;
-}
-
 /** Lets pending requests and answers run; the router test harness keeps timers fake. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 
 async function openCheck() {
   const r = renderRouter(appDir, { initialUrl: '/telecom/sudani/prepaid/sudani-topup-check' });
@@ -53,30 +38,30 @@ describe('SudaniTopCheck', () => {
     ['10 characters', 1, MDN],
     ['10 with a decimal separator', 1, '091234.678'],
   ])('%s: %i request', async (_case, sent, mdn) => {
-    const bodies = capture('sudani-check-mdn', () => HttpResponse.json({ RCode: 1, RDesc_ar: 'x' }));
+    const bodies = capturePost('sudani-check-mdn', () => HttpResponse.json({ RCode: 1, RDesc_ar: 'x' }));
     await openCheck();
     expect(screen.getByLabelText('أدخل رقم الهاتف')).toHaveProp('maxLength', 10);
     type('أدخل رقم الهاتف', mdn);
     press('استمرار');
     await settle();
     expect(bodies).toHaveLength(sent);
-    if (sent) expect(bodies[0]).toEqual({ mdn, session_id: 'sd-42' });
+    if (sent) expect(bodyOf(nth(bodies))).toEqual({ mdn, session_id: 'sd-42' });
   });
 
   it('sends the operator session as null when the session holds none', async () => {
     setSession({ ...signedIn, sudani_session_id: null });
-    const bodies = capture('sudani-check-mdn', () => HttpResponse.json({ RCode: '0' }));
+    const bodies = capturePost('sudani-check-mdn', () => HttpResponse.json({ RCode: '0' }));
     await openCheck();
     type('أدخل رقم الهاتف', MDN);
     press('استمرار');
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(JSON.stringify(bodies[0])).toBe(`{"mdn":"${MDN}","session_id":null}`);
-    expect(headers[0].get('authorization')).toBe('Bearer test-token');
-    expect(headers[0].get('content-type')).toBe('application/json');
+    expect(nth(bodies).raw).toBe(`{"mdn":"${MDN}","session_id":null}`);
+    expect(nth(bodies).headers['authorization']).toBe('Bearer test-token');
+    expect(nth(bodies).headers['content-type']).toBe('application/json');
   });
 
   it('goes on to the top-up with the number when RCode is the text "0"', async () => {
-    capture('sudani-check-mdn', () => HttpResponse.json({ RCode: '0', RDesc_ar: 'الرقم صالح' }));
+    capturePost('sudani-check-mdn', () => HttpResponse.json({ RCode: '0', RDesc_ar: 'الرقم صالح' }));
     const r = await openCheck();
     type('أدخل رقم الهاتف', MDN);
     press('استمرار');
@@ -86,7 +71,7 @@ describe('SudaniTopCheck', () => {
 
   it('shows the operator wording of a refusal, then the own text after a failed request', async () => {
     let fail = false;
-    capture('sudani-check-mdn', () =>
+    capturePost('sudani-check-mdn', () =>
       fail
         ? HttpResponse.json({ message: 'boom' }, { status: 500 })
         : HttpResponse.json({ RCode: 1000003, RDesc: 'Subscriber not found', RDesc_ar: 'الرقم غير مشترك' }),
@@ -106,7 +91,7 @@ describe('SudaniTopCheck', () => {
   });
 
   it('empties the number on each visit and keeps the red box', async () => {
-    capture('sudani-check-mdn', () => HttpResponse.json({ RCode: 9, RDesc_ar: 'مرفوض' }));
+    capturePost('sudani-check-mdn', () => HttpResponse.json({ RCode: 9, RDesc_ar: 'مرفوض' }));
     await openCheck();
     type('أدخل رقم الهاتف', MDN);
     press('استمرار');
@@ -118,7 +103,7 @@ describe('SudaniTopCheck', () => {
   });
 
   it('shows the busy form while the check runs', async () => {
-    capture('sudani-check-mdn', async () => {
+    capturePost('sudani-check-mdn', async () => {
       await delay(100);
       return HttpResponse.json({ RCode: 5, RDesc_ar: 'مرفوض' });
     });
@@ -139,7 +124,7 @@ describe('SudaniCompleteTopup', () => {
   }
 
   it('tops up on success 1: new balance first, then the receipt', async () => {
-    const bodies = capture('sudani-topup', () =>
+    const bodies = capturePost('sudani-topup', () =>
       HttpResponse.json({ success: 1, current_balance: '1400.50', transaction_id: 77 }),
     );
     const r = await openTopup();
@@ -149,8 +134,8 @@ describe('SudaniCompleteTopup', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/receipt'));
     expect(r.getSearchParams()).toEqual({ trxID: '77' });
     expect(useDataStore.getState().balance).toBe('1400.50');
-    expect(JSON.stringify(bodies[0])).toBe(`{"mdn":"${MDN}","amount":"100","session_id":"sd-42"}`);
-    expect(headers[0].get('authorization')).toBe('Bearer test-token');
+    expect(nth(bodies).raw).toBe(`{"mdn":"${MDN}","amount":"100","session_id":"sd-42"}`);
+    expect(nth(bodies).headers['authorization']).toBe('Bearer test-token');
   });
 
   it.each([
@@ -159,7 +144,7 @@ describe('SudaniCompleteTopup', () => {
     ['another code', { RCode: 1000005 }, 'الخط موقوف'],
     ['no data at all', null, 'الخط موقوف'],
   ])('a refusal with %s shows its text and keeps the amount', async (_case, data, shown) => {
-    capture('sudani-topup', () => HttpResponse.json({ success: false, RDesc_ar: 'الخط موقوف', data }));
+    capturePost('sudani-topup', () => HttpResponse.json({ success: false, RDesc_ar: 'الخط موقوف', data }));
     const r = await openTopup();
     type('قيمة الرصيد', '250');
     press('تغذية الرصيد');
@@ -170,7 +155,7 @@ describe('SudaniCompleteTopup', () => {
   });
 
   it('shows only the first amount message of an error answer, with no red box', async () => {
-    const bodies = capture('sudani-topup', () =>
+    const bodies = capturePost('sudani-topup', () =>
       HttpResponse.json(
         { message: 'invalid', errors: { amount: ['المبلغ مطلوب', 'المبلغ غير صالح'], mdn: ['رقم خاطئ'] } },
         { status: 422 },
@@ -179,7 +164,7 @@ describe('SudaniCompleteTopup', () => {
     await openTopup();
     press('تغذية الرصيد');
     expect(await screen.findByText('المبلغ مطلوب')).toBeOnTheScreen();
-    expect(bodies[0].amount).toBe('');
+    expect(bodyOf(nth(bodies)).amount).toBe('');
     expect(screen.queryByText('المبلغ غير صالح')).toBeNull();
     expect(screen.queryByText('رقم خاطئ')).toBeNull();
     expect(screen.queryByText('invalid')).toBeNull();
@@ -189,7 +174,7 @@ describe('SudaniCompleteTopup', () => {
     ['no transaction id', { success: true, current_balance: 900 }],
     ['a balance that is no number', { success: true, current_balance: 'n/a', transaction_id: 5 }],
   ])('a success with %s opens no receipt and records no balance', async (_case, answer) => {
-    capture('sudani-topup', () => HttpResponse.json(answer));
+    capturePost('sudani-topup', () => HttpResponse.json(answer));
     const r = await openTopup();
     type('قيمة الرصيد', '100');
     press('تغذية الرصيد');
@@ -201,7 +186,7 @@ describe('SudaniCompleteTopup', () => {
   });
 
   it('starts afresh on a new visit: amount, red box and field errors emptied', async () => {
-    capture('sudani-topup', () =>
+    capturePost('sudani-topup', () =>
       HttpResponse.json({ success: false, RDesc_ar: 'رصيد غير كاف', data: { RCode: 7 } }),
     );
     await openTopup();
@@ -215,7 +200,7 @@ describe('SudaniCompleteTopup', () => {
   });
 
   it('starts afresh when another number is shown while it has focus', async () => {
-    capture('sudani-topup', () => HttpResponse.json({ success: false, RDesc_ar: 'رصيد غير كاف' }));
+    capturePost('sudani-topup', () => HttpResponse.json({ success: false, RDesc_ar: 'رصيد غير كاف' }));
     await openTopup();
     type('قيمة الرصيد', '100');
     press('تغذية الرصيد');

@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { api, readRecord, text } from '@/core/api';
 import { formatAmount } from '@/core/format';
+import { routeParam } from '@/core/routeParam';
 
 import { NumberCheck } from '../NumberCheck';
 import { InfoLine, PaymentForm } from '../PaymentForm';
-import { param } from '../params';
 import { payRoute, postpaidServices, type PostpaidFolder, type PostpaidService } from './services';
 
 /** The shortest service number that is sent to the operator. */
@@ -40,7 +40,7 @@ type BillParams = { service_phone: string; balance: string; latest_invoice: stri
 
 export function PostpaidPay({ service }: { service: PostpaidService }) {
   const bill = useLocalSearchParams<BillParams>();
-  const servicePhone = param(bill.service_phone);
+  const servicePhone = routeParam(bill.service_phone);
   return (
     <PaymentForm
       title={service.payTitle}
@@ -51,9 +51,9 @@ export function PostpaidPay({ service }: { service: PostpaidService }) {
       }
       refusalOf={(answer) => text(readRecord(answer)?.RDesc)}
     >
-      <InfoLine label="رقم المشترك" value={param(bill.subscriber_id)} />
-      <InfoLine label="الرصيد الحالي" value={formatAmount(param(bill.balance)) + ' ج'} />
-      <InfoLine label="قيمة آخر فاتورة" value={formatAmount(param(bill.latest_invoice)) + ' ج'} />
+      <InfoLine label="رقم المشترك" value={routeParam(bill.subscriber_id)} />
+      <InfoLine label="الرصيد الحالي" value={formatAmount(routeParam(bill.balance)) + ' ج'} />
+      <InfoLine label="قيمة آخر فاتورة" value={formatAmount(routeParam(bill.latest_invoice)) + ' ج'} />
     </PaymentForm>
   );
 }

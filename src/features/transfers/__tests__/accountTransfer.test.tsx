@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
+import { bodyOf, capture, capturePost, jsonBodies, rawBodies, type Sent } from '@/test/capture';
 import { renderApp } from '@/test/router';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
@@ -19,53 +21,33 @@ beforeEach(() => setSession(signedIn));
 
 const holders: Record<string, string> = { '1000002': 'خالد عمر', '1000003': 'منى علي' };
 
-/** Answers account checks from `holders`; records each checked number and the raw body. */
+/** Answers account checks from `holders`; records each request. */
 function accountChecks(answer?: (account: string) => Response | Promise<Response>) {
-  const sent: string[] = [];
-  const raw: string[] = [];
-  server.use(
-    http.post(apiUrl('balance-transfer-check'), async ({ request }) => {
-      const body = await request.text();
-      raw.push(body);
-      const account = String((JSON.parse(body) as { account_number: unknown }).account_number);
-      sent.push(account);
-      if (answer) return answer(account);
-      const name = holders[account];
-      return name
-        ? HttpResponse.json({ receiver_name: name, account_number: account })
-        : HttpResponse.json({ message: 'رقم الحساب غير صحيح' }, { status: 404 });
-    }),
-  );
-  return { sent, raw };
+  return capturePost('balance-transfer-check', (sent) => {
+    const account = String(bodyOf(sent).account_number);
+    if (answer) return answer(account);
+    const name = holders[account];
+    return name
+      ? HttpResponse.json({ receiver_name: name, account_number: account })
+      : HttpResponse.json({ message: 'رقم الحساب غير صحيح' }, { status: 404 });
+  });
 }
 
-function confirmations(answer: () => Response | Promise<Response>) {
-  const raw: string[] = [];
-  server.use(
-    http.post(apiUrl('balance-transfer-confirm'), async ({ request }) => {
-      raw.push(await request.text());
-      return answer();
-    }),
-  );
-  return raw;
-}
+/** The account numbers the checks asked about, in order. */
+const checkedAccounts = (checks: Sent[]) => jsonBodies(checks).map((b) => String(b.account_number));
 
+const confirmations = (answer: () => Response | Promise<Response>) =>
+  capturePost('balance-transfer-confirm', answer);
+
+/** The start-up token checks; each one's authorization header. */
 function tokenChecks() {
-  const calls: string[] = [];
-  server.use(
-    http.get(apiUrl('check-user-token'), ({ request }) => {
-      calls.push(request.headers.get('authorization') ?? '');
-      return HttpResponse.json({});
-    }),
-  );
-  return calls;
+  const seen = capture('get', 'check-user-token');
+  return { seen, tokens: () => seen.map((r) => r.headers.authorization ?? '') };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The transfer tab carries the same name as the confirmation's button.
 const confirm = () => fireEvent.press(screen.getByTestId('confirm-transfer'));
 const confirmReady = () => expect(screen.getByTestId('confirm-transfer')).toHaveAccessibleName('تحويل');
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const settle = () => act(() => delay(50));
 
 async function openCheck() {
@@ -90,20 +72,20 @@ describe('the road of one account transfer', () => {
     press('استمرار');
     await waitFor(() => expect(r.getPathname()).toBe('/transfers/1000002'));
     expect(await screen.findByText('1000002 - خالد عمر')).toBeOnTheScreen();
-    expect(checks.raw).toEqual(['{"account_number":"1000002"}', '{"account_number":"1000002"}']);
+    expect(rawBodies(checks)).toEqual(['{"account_number":"1000002"}', '{"account_number":"1000002"}']);
 
     type('المبلغ', '250');
     type('التعليق', 'إيجار الشهر');
     confirm();
     await waitFor(() => expect(r.getPathname()).toBe('/receipt'));
-    expect(sent).toEqual(['{"amount":"250","account_number":"1000002","comment":"إيجار الشهر"}']);
+    expect(rawBodies(sent)).toEqual(['{"amount":"250","account_number":"1000002","comment":"إيجار الشهر"}']);
     expect(r.getSearchParams()).toEqual({ trxID: '9001' });
     expect(useDataStore.getState().balance).toBe(1250.5);
   });
 
   it('re-checks the token each time either screen gains focus', async () => {
     accountChecks();
-    const calls = tokenChecks();
+    const { seen: calls, tokens } = tokenChecks();
     const r = await openCheck();
     await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(2)); // start-up + focus
     const before = calls.length;
@@ -112,19 +94,19 @@ describe('the road of one account transfer', () => {
     await act(async () => router.back());
     await waitFor(() => expect(r.getPathname()).toBe('/transfers/check-account'));
     await waitFor(() => expect(calls.length).toBe(before + 2));
-    expect(calls.every((h) => h === 'Bearer test-token')).toBe(true);
+    expect(tokens().every((h) => h === 'Bearer test-token')).toBe(true);
   });
 });
 
 describe('checkAccount', () => {
   it('sends nothing for fewer than 7 characters and takes no eighth', async () => {
-    const { sent } = accountChecks();
+    const sent = accountChecks();
     await openCheck();
     expect(screen.getByLabelText(PROMPT)).toHaveProp('maxLength', 7);
     type(PROMPT, '100000');
     press('استمرار');
     await settle();
-    expect(sent).toEqual([]);
+    expect(checkedAccounts(sent)).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -141,7 +123,7 @@ describe('checkAccount', () => {
       'لا يمكن ايجاد الحساب',
     ],
   ])('a failed check shows %s, keeps the number and frees the button', async (_c, answer, banner) => {
-    const { sent } = accountChecks(answer);
+    const sent = accountChecks(answer);
     const r = await openCheck();
     type(PROMPT, '1000009');
     press('استمرار');

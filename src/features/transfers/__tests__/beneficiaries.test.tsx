@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 setupMsw(tokenAccepted);
 beforeEach(() => setSession(signedIn));
@@ -34,8 +36,6 @@ function service(initial: Row[]) {
   return { rows, calls };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const refresh = () =>
   act(() => screen.getByTestId('beneficiaries-list').props.refreshControl.props.onRefresh());
 
@@ -132,35 +132,21 @@ describe('Beneficiaries', () => {
 });
 
 describe('adding a beneficiary', () => {
-  function accountCheck(answer: () => Response) {
-    const bodies: string[] = [];
-    server.use(
-      http.post(apiUrl('my-beneficiaries/check-account'), async ({ request }) => {
-        bodies.push(await request.text());
-        return answer();
-      }),
-    );
-    return bodies;
-  }
+  const accountCheck = (answer: () => Response) => capturePost('my-beneficiaries/check-account', answer);
 
   it('checks the number, then saves the nickname, and the list holds the new entry', async () => {
     const { rows } = service([]);
     const checks = accountCheck(() => HttpResponse.json({ full_name: 'منى علي' }));
-    const stored: string[] = [];
-    server.use(
-      http.post(apiUrl('my-beneficiaries/store'), async ({ request }) => {
-        const body = await request.text();
-        stored.push(body);
-        rows.push({ id: 9, ...(JSON.parse(body) as { account_number: string; name: string }) });
-        return HttpResponse.json({ message: 'ok' });
-      }),
-    );
+    const stored = capturePost('my-beneficiaries/store', (sent) => {
+      rows.push({ id: 9, ...(JSON.parse(sent.raw) as { account_number: string; name: string }) });
+      return HttpResponse.json({ message: 'ok' });
+    });
     const r = renderApp('/beneficiaries/create');
     await screen.findByText('إضافة مستفيد - التحقق');
     type('أدخل رقم الحساب المكون من 7 أرقام', '100000');
     press('استمرار');
     await act(() => delay(50));
-    expect(checks).toEqual([]);
+    expect(rawBodies(checks)).toEqual([]);
 
     type('أدخل رقم الحساب المكون من 7 أرقام', '1000003');
     press('استمرار');
@@ -168,12 +154,12 @@ describe('adding a beneficiary', () => {
     expect(r.getSearchParams()).toEqual({ id_number: '1000003', id_name: 'منى علي' });
     expect(await screen.findByText('1000003 - منى علي')).toBeOnTheScreen();
     // The second check goes without a nickname.
-    expect(checks).toEqual(['{"account_number":"1000003"}', '{"account_number":"1000003"}']);
+    expect(rawBodies(checks)).toEqual(['{"account_number":"1000003"}', '{"account_number":"1000003"}']);
 
     type('الإسم أو اللقب', 'أختي');
     press('حفظ');
     await waitFor(() => expect(r.getPathname()).toBe('/beneficiaries'));
-    expect(stored).toEqual(['{"account_number":"1000003","name":"أختي"}']);
+    expect(rawBodies(stored)).toEqual(['{"account_number":"1000003","name":"أختي"}']);
     expect(await screen.findByText('أختي')).toBeOnTheScreen();
   });
 

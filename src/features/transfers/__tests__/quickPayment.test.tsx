@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { api } from '@/core/api';
+import { bodyOf, capturePost, jsonBodies, type Sent } from '@/test/capture';
 import { renderApp } from '@/test/router';
-import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
+import { delay, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
 // The camera stands in as a view that hands its scan callback to the test.
@@ -66,16 +67,10 @@ const scan = (data: unknown) => act(() => mockCamera.onScan?.({ type: 'qr', data
 const appGoes = (state: AppStateStatus) => act(() => appStateListeners.forEach((l) => l(state)));
 
 function checks(answer: (account: string) => Response | Promise<Response>) {
-  const sent: string[] = [];
-  server.use(
-    http.post(apiUrl('balance-transfer-check'), async ({ request }) => {
-      const { account_number } = (await request.json()) as { account_number: string };
-      sent.push(account_number);
-      return answer(account_number);
-    }),
-  );
-  return sent;
+  return capturePost('balance-transfer-check', (sent) => answer(bodyOf(sent).account_number as string));
 }
+
+const checked = (seen: Sent[]) => jsonBodies(seen).map((b) => b.account_number);
 
 async function openScanner() {
   const r = renderApp('/quick-payment');
@@ -107,7 +102,7 @@ it('sends the whole scanned text and opens the account the service names', async
   const r = await openScanner();
   await scan('tarvex:pay?account=1000002&sig=a1b2');
   await waitFor(() => expect(r.getPathname()).toBe('/transfers/1000002'));
-  expect(sent[0]).toBe('tarvex:pay?account=1000002&sig=a1b2');
+  expect(checked(sent)[0]).toBe('tarvex:pay?account=1000002&sig=a1b2');
 });
 
 it.each([
@@ -121,7 +116,7 @@ it.each([
   await waitFor(() =>
     expect(Alert.alert).toHaveBeenCalledWith('', 'هذا الحساب غير موجود!!', expect.anything()),
   );
-  expect(sent).toEqual(['1000009']);
+  expect(checked(sent)).toEqual(['1000009']);
   expect(r.getPathname()).toBe('/quick-payment');
 });
 

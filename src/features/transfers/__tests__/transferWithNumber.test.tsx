@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { useDataStore } from '@/core/store';
+import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
+import { press, type } from '@/test/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -37,24 +39,13 @@ const issued = (id: number, receiver_name: string, delivered: boolean | number) 
 });
 const page = (rows: object[]) => HttpResponse.json({ data: { data: rows, current_page: 1 } });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const settle = () => act(() => delay(50));
 const away = async () => {
   await act(async () => router.push('/beneficiaries/create'));
   await act(async () => router.back());
 };
 
-function posts(pathName: string, answer: () => Response | Promise<Response>) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(apiUrl(pathName), async ({ request }) => {
-      bodies.push(await request.text());
-      return answer();
-    }),
-  );
-  return bodies;
-}
+const posts = (pathName: string, answer: () => Response | Promise<Response>) => capturePost(pathName, answer);
 
 describe('TransferWithNumberList', () => {
   it('shows each transfer with a dot by its delivery, and leads to details, receiving and issuing', async () => {
@@ -126,7 +117,7 @@ describe('TransferWithNumberCreate', () => {
     for (const m of ['المبلغ مطلوب', 'الاسم مطلوب', 'الهاتف مطلوب', 'التعليق مطلوب'])
       expect(await screen.findByText(m)).toBeOnTheScreen();
     expect(screen.queryByText('ثاني')).toBeNull();
-    expect(bodies).toEqual(['{"amount":"","comment":"","receiver_name":"","receiver_phone":""}']);
+    expect(rawBodies(bodies)).toEqual(['{"amount":"","comment":"","receiver_name":"","receiver_phone":""}']);
   });
 
   it('keeps typed values across visits, then issues, records the balance and shows the list', async () => {
@@ -149,7 +140,7 @@ describe('TransferWithNumberCreate', () => {
     type('التعليق أو الملاحظة', 'مصاريف');
     press('إضافة الحوالة');
     await waitFor(() => expect(r.getPathname()).toBe('/transfer-with-number/list'));
-    expect(bodies).toEqual([
+    expect(rawBodies(bodies)).toEqual([
       '{"amount":"300","comment":"مصاريف","receiver_name":"سلمى","receiver_phone":"0912345678"}',
     ]);
     expect(useDataStore.getState().balance).toBe('1200');
@@ -264,10 +255,10 @@ describe('TransferWithNumberReceive', () => {
     const bodies = posts('transfers-with-number-recharge', () => HttpResponse.json({}, { status: 500 }));
     await openReceive();
     press('إستلام الحوالة');
-    await waitFor(() => expect(bodies).toEqual(['{"recharge_token":null,"receiver_phone":null}']));
+    await waitFor(() => expect(rawBodies(bodies)).toEqual(['{"recharge_token":null,"receiver_phone":null}']));
     type('رقم هاتف المستلم', '');
     press('إستلام الحوالة');
-    await waitFor(() => expect(bodies[1]).toBe('{"recharge_token":null,"receiver_phone":""}'));
+    await waitFor(() => expect(bodies[1]?.raw).toBe('{"recharge_token":null,"receiver_phone":""}'));
   });
 
   it('a 430 replaces the field messages with its banner; a following 422 keeps the banner', async () => {
@@ -300,7 +291,7 @@ describe('TransferWithNumberReceive', () => {
     press('إستلام الحوالة');
     await waitFor(() => expect(r.getPathname()).toBe('/receipt'));
     expect(r.getSearchParams()).toEqual({ trxID: '77' });
-    expect(bodies).toEqual(['{"recharge_token":"TWN-5","receiver_phone":"0912345678"}']);
+    expect(rawBodies(bodies)).toEqual(['{"recharge_token":"TWN-5","receiver_phone":"0912345678"}']);
     expect(useDataStore.getState().balance).toBe(1800);
     await act(async () => router.push('/transfer-with-number/receive'));
     await waitFor(() => expect(screen.getByLabelText('رمز التغذية')).toHaveProp('value', ''));

@@ -1,14 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
 
-import { ACCOUNT_LENGTH } from './checkAccount';
-import { MessageBox, transferStyles } from './parts';
+import { ACCOUNT_LENGTH } from './CheckAccount';
 
 const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
@@ -47,8 +47,8 @@ export default function CreateBeneficiary() {
   return (
     <Screen title="إضافة مستفيد - التحقق">
       <Card>
-        <Text style={transferStyles.label}>{PROMPT}</Text>
-        <MessageBox text={firstError(errors, 'account_number')} />
+        <Text preset="label">{PROMPT}</Text>
+        <ErrorBox compact text={firstError(errors, 'account_number')} />
         <TextField
           accessibilityLabel={PROMPT}
           value={accountNumber}

@@ -1,22 +1,24 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
+import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { routeParam } from '@/core/routeParam';
 
-import { MessageBox, param, ReadOnlyBox, transferStyles } from './parts';
+import { ReadOnlyBox } from './parts';
 
 /** Second step of adding a beneficiary: a nickname for the checked account, then the save. */
 export default function StoreBeneficiary() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id_number: string; id_name: string }>();
-  const idNumber = param(params.id_number);
-  const idName = param(params.id_name);
+  const idNumber = routeParam(params.id_number);
+  const idName = routeParam(params.id_name);
   const [nickname, setNickname] = useState('');
   const [loading, setLoading] = useState(true);
   const [processing, setProcessing] = useState(false);
@@ -53,10 +55,10 @@ export default function StoreBeneficiary() {
         <SkeletonLoader count={5} />
       ) : (
         <Card>
-          <Text style={transferStyles.label}>تفاصيل الحساب</Text>
+          <Text preset="label">تفاصيل الحساب</Text>
           <ReadOnlyBox value={idNumber + ' - ' + idName} testID="account-details" />
-          <Text style={transferStyles.label}>الإسم أو اللقب</Text>
-          <MessageBox text={firstError(errors, 'name')} />
+          <Text preset="label">الإسم أو اللقب</Text>
+          <ErrorBox compact text={firstError(errors, 'name')} />
           <TextField
             accessibilityLabel="الإسم أو اللقب"
             value={nickname}

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { routeParam } from '@/core/routeParam';
 
 import {
   amountText,
   captureAndShareScreenshot,
   NotLoaded,
-  param,
   plain,
   RefRow,
   SheetActions,
@@ -23,7 +24,7 @@ import {
 
 export default function HistoryDetails() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const { loading, record } = useTransaction(param(id), 'details');
+  const { loading, record } = useTransaction(routeParam(id), 'details');
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
 
@@ -36,11 +37,17 @@ export default function HistoryDetails() {
         <View style={styles.card}>
           <View style={styles.head}>
             <Ionicons name="receipt-outline" size={36} color={Colors.primary} />
-            <Text style={styles.caption}>تفاصيل المعاملة</Text>
+            <Text weight="bold" size="xl" style={styles.caption}>
+              تفاصيل المعاملة
+            </Text>
           </View>
           <View style={styles.amountLine}>
-            <Text style={styles.amount}>{amountText(record.amount)}</Text>
-            <Text style={styles.type}>{text(record.type_label)}</Text>
+            <Text weight="bold" size="3xl" style={styles.amount}>
+              {amountText(record.amount)}
+            </Text>
+            <Text weight="medium" size="sm" style={styles.type}>
+              {text(record.type_label)}
+            </Text>
           </View>
           <RefRow value={record.ref_number} />
           <SheetRow label="التاريخ" values={[record.created_at]} />
@@ -73,7 +80,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
   },
   head: { alignItems: 'center', gap: 6, paddingVertical: 8 },
-  caption: { ...plain, fontFamily: Fonts.bold, fontSize: 18, color: Colors.dark },
+  caption: { ...plain, color: Colors.dark },
   amountLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -81,6 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  amount: { ...plain, fontFamily: Fonts.bold, fontSize: 22, color: Colors.primary },
-  type: { ...plain, fontFamily: Fonts.medium, fontSize: 14, color: Colors.gray, flexShrink: 1 },
+  amount: { ...plain, color: Colors.primary },
+  type: { ...plain, color: Colors.gray, flexShrink: 1 },
 });

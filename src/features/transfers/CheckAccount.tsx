@@ -1,11 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { useDataStore } from '@/core/store';
@@ -48,7 +49,9 @@ export default function CheckAccount() {
   return (
     <Screen title="عملية تحويل">
       <Card>
-        <Text style={styles.prompt}>{PROMPT}</Text>
+        <Text weight="medium" size="base" style={styles.prompt}>
+          {PROMPT}
+        </Text>
         {bannerShown ? <ErrorBox text={errorMessage} /> : null}
         <TextField
           accessibilityLabel={PROMPT}
@@ -67,6 +70,6 @@ export default function CheckAccount() {
 }
 
 const styles = StyleSheet.create({
-  prompt: { fontFamily: Fonts.medium, fontSize: 16, color: Colors.darkGray, textAlign: 'center' },
+  prompt: { color: Colors.darkGray, textAlign: 'center' },
   input: { textAlign: 'center', fontSize: 22, letterSpacing: 4 },
 });

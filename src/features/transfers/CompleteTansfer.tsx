@@ -1,23 +1,25 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
+import { Text } from '@/components/Text';
+import { TextField } from '@/components/TextField';
 import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { routeParam } from '@/core/routeParam';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
-import { BoxedField, param, ReadOnlyBox, transferStyles } from './parts';
+import { ReadOnlyBox } from './parts';
 
 export const COMMENT_LENGTH = 40;
 
 /** Amount and comment for a known receiver, then the transfer itself. */
 export default function CompleteTansfer() {
   const router = useRouter();
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [receiverName, setReceiverName] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
@@ -67,16 +69,18 @@ export default function CompleteTansfer() {
   return (
     <Screen title="إكمال التحويل">
       <Card>
-        <Text style={transferStyles.label}>تفاصيل الحساب</Text>
+        <Text preset="label">تفاصيل الحساب</Text>
         <ReadOnlyBox value={id + ' - ' + receiverName} testID="account-details" />
-        <BoxedField
+        <TextField
+          boxedError
           label="المبلغ"
           error={firstError(errors, 'amount')}
           value={amount}
           onChangeText={setAmount}
           keyboardType="numeric"
         />
-        <BoxedField
+        <TextField
+          boxedError
           label="التعليق"
           error={firstError(errors, 'comment')}
           value={comment}
