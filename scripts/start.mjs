@@ -29,10 +29,13 @@ const expoEnv = {
   // Expo's version checks need the internet; EXPO_OFFLINE=0 turns them back on.
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   // Without it the dev server downloads the standalone React Native DevTools (curl to an outside host)
-  // on every start; the debugger then opens in the browser. It also keeps Expo from installing web
-  // packages or advertising itself on the LAN, and shows plain logs instead of the key menu and QR code
-  // (EXPO_UNSTABLE_HEADLESS=0 brings those back, with the download attempt).
+  // on every start; the debugger then opens in the browser. It also keeps Expo from advertising itself
+  // on the LAN, and shows plain logs instead of the key menu and QR code (EXPO_UNSTABLE_HEADLESS=0
+  // brings those back, with the download attempt).
   EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
+  // Headless skips the web check with a warning; the check only reads whether react-dom and
+  // react-native-web are installed (it never installs), so keep it and its silence.
+  EXPO_NO_WEB_SETUP: process.env.EXPO_NO_WEB_SETUP ?? '0',
 };
 // The API address follows the base address, so a stale setting cannot point the app elsewhere.
 delete expoEnv.EXPO_PUBLIC_SERVER_API_URL;
