@@ -1,9 +1,10 @@
-// `npm start`: the sandbox wallet service and the Expo dev server, with the app pointed at the sandbox.
-// Arguments go to `expo start` (`npm start -- --web`). For Expo Go on a phone on the same network, set
-// SANDBOX_PUBLIC_HOST to this machine's LAN address: the sandbox then listens on every interface and the
-// app is allowed plain HTTP to that host.
+// `npm start` (and `npm run web|android|ios`): the sandbox wallet service and the Expo dev server, with
+// the app pointed at the sandbox. Arguments go to `expo start` (`npm start -- --web`). For Expo Go on a
+// phone on the same network, set SANDBOX_PUBLIC_HOST to this machine's LAN address: the sandbox then
+// listens on every interface and the app is allowed plain HTTP to that host.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { connect } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,8 +16,10 @@ const publicHost = (process.env.SANDBOX_PUBLIC_HOST || '').trim();
 const onNetwork = publicHost !== '' && !/^(localhost|127(\.\d+){3}|::1|\[::1\])$/i.test(publicHost);
 const hostInUrl = publicHost.includes(':') && !publicHost.startsWith('[') ? `[${publicHost}]` : publicHost;
 const serviceUrl = `http://${hostInUrl || '127.0.0.1'}:${port}/`;
+const probeBase = `http://127.0.0.1:${port}/`;
 
-const sandboxEnv = { ...process.env, SANDBOX_PORT: port };
+// Each request line of the sandbox is noise at a first start; SANDBOX_LOG_REQUESTS=1 turns them on.
+const sandboxEnv = { SANDBOX_LOG_REQUESTS: '0', ...process.env, SANDBOX_PORT: port };
 if (onNetwork && !process.env.SANDBOX_HOST) sandboxEnv.SANDBOX_HOST = '0.0.0.0';
 
 const expoEnv = {
@@ -25,8 +28,14 @@ const expoEnv = {
   EXPO_NO_TELEMETRY: '1',
   // Expo's version checks need the internet; EXPO_OFFLINE=0 turns them back on.
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-  // The TypeScript setup is done; without this Expo rewrites tsconfig.json's includes on every start.
-  EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+  // Without it the dev server downloads the standalone React Native DevTools (curl to an outside host)
+  // on every start; the debugger then opens in the browser. It also keeps Expo from advertising itself
+  // on the LAN, and shows plain logs instead of the key menu and QR code (EXPO_UNSTABLE_HEADLESS=0
+  // brings those back, with the download attempt).
+  EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
+  // Headless skips the web check with a warning; the check only reads whether react-dom and
+  // react-native-web are installed (it never installs), so keep it and its silence.
+  EXPO_NO_WEB_SETUP: process.env.EXPO_NO_WEB_SETUP ?? '0',
 };
 // The API address follows the base address, so a stale setting cannot point the app elsewhere.
 delete expoEnv.EXPO_PUBLIC_SERVER_API_URL;
@@ -63,6 +72,7 @@ function end(code, why) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     ending = true;
+    if (children.size === 0) process.exit(process.exitCode ?? 0);
     for (const child of children) child.kill(signal);
   });
 }
@@ -70,23 +80,78 @@ process.on('exit', () => {
   for (const child of children) child.kill('SIGKILL');
 });
 
-async function waitForSandbox() {
-  const probe = `http://127.0.0.1:${port}/api/announcement-list`;
-  for (let tries = 0; tries < 100 && !ending; tries++) {
-    try {
-      if ((await fetch(probe)).ok) return true;
-    } catch {
-      // not listening yet
-    }
+/** Whether anything accepts connections on the sandbox's port. */
+function portTaken() {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function json(path) {
+  const response = await fetch(probeBase + path, { signal: AbortSignal.timeout(2000) });
+  return { status: response.status, body: await response.json() };
+}
+
+/** Whether the server on the port is a Tarvex sandbox: its answers to a list and to an unknown path. */
+async function isSandbox() {
+  try {
+    const [list, unknown] = await Promise.all([
+      json('api/announcement-list'),
+      json('api/no-such-operation-' + Date.now()),
+    ]);
+    return (
+      list.status === 200 &&
+      typeof list.body === 'object' &&
+      unknown.status === 404 &&
+      unknown.body?.message === 'المسار غير موجود'
+    );
+  } catch {
+    return false;
+  }
+}
+
+async function waitForSandbox(sandbox) {
+  for (let tries = 0; tries < 100 && !ending && sandbox.exitCode === null; tries++) {
+    if (await isSandbox()) return true;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return false;
 }
 
-run('sandbox', ['--import', 'tsx', 'sandbox/src/main.ts'], sandboxEnv, 'ignore');
-if (await waitForSandbox()) {
-  console.log(`[start] app → ${serviceUrl}${onNetwork ? ' (plain HTTP allowed for this host)' : ''}`);
-  run('expo', [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], expoEnv, 'inherit');
-} else if (!ending) {
-  end(1, `the sandbox did not answer on port ${port}`);
+/** The dev server's port, as `expo start` will pick it. */
+function metroPort(args) {
+  const at = args.findIndex((arg) => arg === '--port' || arg === '-p');
+  const given = at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--port='))?.slice(7);
+  return given || process.env.RCT_METRO_PORT || '8081';
+}
+
+function startExpo({ ownSandbox }) {
+  const args = process.argv.slice(2);
+  const insecure = onNetwork ? ' (plain HTTP allowed for this host)' : '';
+  const reused = ownSandbox ? '' : ' (already running: its sign-ins are printed where it was started)';
+  console.log(`[start] the app talks to the sandbox at ${serviceUrl}${insecure}${reused}`);
+  console.log(`[start] web app: http://localhost:${metroPort(args)}/`);
+  if (onNetwork) console.log(`[start] Expo Go on this network: exp://${hostInUrl}:${metroPort(args)}`);
+  console.log(`[start] Ctrl+C stops ${ownSandbox ? 'the app and the sandbox' : 'the app'}.`);
+  run('expo', [require.resolve('expo/bin/cli'), 'start', ...args], expoEnv, 'inherit');
+}
+
+if (await portTaken()) {
+  if (await isSandbox()) startExpo({ ownSandbox: false });
+  else {
+    console.error(
+      `[start] Port ${port} is taken by another program, not the Tarvex sandbox. Stop that program, ` +
+        'or start on another port: SANDBOX_PORT=8788 npm start',
+    );
+    process.exit(1);
+  }
+} else {
+  const sandbox = run('sandbox', ['--import', 'tsx', 'sandbox/src/main.ts'], sandboxEnv, 'ignore');
+  if (await waitForSandbox(sandbox)) startExpo({ ownSandbox: true });
+  else if (!ending) end(1, `the sandbox did not answer on port ${port}`);
 }

@@ -1,4 +1,7 @@
-// Build-time settings. EXPO_PUBLIC_* values are inlined by the bundler, so they must be read literally.
+// The wallet service's addresses. app.config.ts puts the EXPO_PUBLIC_* settings into the app config's
+// `extra`, which is what the app reads here: unlike inlined process.env values, the bundler's cache keys on it.
+import Constants from 'expo-constants';
+
 const DEFAULT_BASE = 'http://127.0.0.1:8787/';
 
 function withSlash(url: string): string {
@@ -31,12 +34,19 @@ export function resolveVariables(env: { base?: string; api?: string; allowInsecu
   return { appVer: '1.1.5', serverBaseURL, serverBaseApiURL, configError };
 }
 
-const resolved = resolveVariables({
-  base: process.env.EXPO_PUBLIC_SERVER_BASE_URL,
-  api: process.env.EXPO_PUBLIC_SERVER_API_URL,
-  // Plain HTTP to a non-loopback host only for a phone on the developer's own network.
-  allowInsecure: process.env.EXPO_PUBLIC_ALLOW_INSECURE_HOST,
-});
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The address settings of an app config's `extra` (see app.config.ts). */
+export function variablesFromExtra(extra: Record<string, unknown> | undefined) {
+  return resolveVariables({
+    base: text(extra?.serverBaseURL),
+    api: text(extra?.serverApiURL),
+    // Plain HTTP to a non-loopback host only for a phone on the developer's own network.
+    allowInsecure: text(extra?.allowInsecureHost),
+  });
+}
+
+const resolved = variablesFromExtra(Constants.expoConfig?.extra);
 
 export const Variables = {
   appVer: resolved.appVer,
