@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { test as base, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { watchRequests, type RecordedRequest } from './recording';
-import { ARTIFACTS, BASE_ARGS, CONSOLE_ATTACHMENT, REQUESTS_ATTACHMENT } from './run-files';
+import { ARTIFACTS, BASE_ARGS, CONSOLE_ATTACHMENT, REQUESTS_ATTACHMENT, RUN_FILE_PREFIX } from './run-files';
 import { Secrets } from './secrets';
 import { Wallet } from './wallet';
 
@@ -16,6 +16,8 @@ export interface PageOptions {
   /** Another browser than the run's (one from `launch`). */
   browser?: Browser;
   permissions?: string[];
+  /** A phone's screen by default. */
+  viewport?: { width: number; height: number };
 }
 
 interface JourneyFixtures {
@@ -39,6 +41,14 @@ interface WorkerFixtures {
   /** Every secret this process meets; console lines must hold none of them. Add typed ones here. */
   secrets: Secrets;
 }
+
+const PHONE = { width: 412, height: 880 };
+
+/**
+ * A journey's file for the whole run (e2e/artifacts/<file>): each journey attaches its part as a JSON
+ * array, the reporter writes the parts in journey order.
+ */
+export const runFileAttachment = (file: string) => `${RUN_FILE_PREFIX}${file}`;
 
 const slug = (name: string) =>
   name
@@ -87,9 +97,9 @@ export const test = base.extend<JourneyFixtures & JourneyOptions, WorkerFixtures
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     const requests: RecordedRequest[] = [];
-    await provide(async ({ browser: from = browser, permissions = [] } = {}) => {
+    await provide(async ({ browser: from = browser, permissions = [], viewport = PHONE } = {}) => {
       const context = await from.newContext({
-        viewport: { width: 412, height: 880 },
+        viewport,
         deviceScaleFactor: 1,
         acceptDownloads: true,
         permissions,

@@ -1,10 +1,10 @@
 // One line per journey, then the run's files (requests.json, console.txt) and the closing line
 // "N passed, N failed" alone, which CI reads.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { FullResult, Reporter, Suite, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 
-import { ARTIFACTS, CONSOLE_ATTACHMENT, REQUESTS_ATTACHMENT } from './run-files';
+import { ARTIFACTS, CONSOLE_ATTACHMENT, REQUESTS_ATTACHMENT, RUN_FILE_PREFIX } from './run-files';
 import { REQUESTS_FILE, type RecordedRequest } from './recording';
 
 function describe(error: TestError): string {
@@ -69,6 +69,7 @@ export default class JourneyReporter implements Reporter {
     const ran = this.order.filter((t) => this.last.has(t));
     const requests: RecordedRequest[] = [];
     const lines: string[] = [];
+    const runFiles = new Map<string, unknown[]>();
     let passed = 0;
     let failed = this.errors.length;
     for (const test of ran) {
@@ -78,6 +79,11 @@ export default class JourneyReporter implements Reporter {
       else failed++;
       // Journeys in their order, each journey's requests in the order they were sent.
       requests.push(...attached<RecordedRequest[]>(outcome, REQUESTS_ATTACHMENT, []));
+      for (const { name } of outcome.attachments) {
+        if (!name.startsWith(RUN_FILE_PREFIX)) continue;
+        const file = name.slice(RUN_FILE_PREFIX.length);
+        runFiles.set(file, [...(runFiles.get(file) ?? []), ...attached<unknown[]>(outcome, name, [])]);
+      }
       for (const line of attached<string[]>(outcome, CONSOLE_ATTACHMENT, []))
         lines.push(`[${test.title}] ${line}\n`);
     }
@@ -86,6 +92,8 @@ export default class JourneyReporter implements Reporter {
     if (ran.length) {
       writeFileSync(join(ARTIFACTS, REQUESTS_FILE), JSON.stringify(requests, null, 1) + '\n');
       writeFileSync(join(ARTIFACTS, 'console.txt'), lines.join(''));
+      for (const [file, parts] of runFiles)
+        writeFileSync(join(ARTIFACTS, basename(file)), JSON.stringify(parts, null, 1) + '\n');
     }
     console.log(
       `e2e: finished in ${((Date.now() - this.started) / 1000).toFixed(0)} s; ${lines.length} console lines ` +

@@ -9,3 +9,4 @@ export const BASE_ARGS = ['--disable-background-networking', '--disable-componen
 /** Attachment names the reporter reads back from each journey's result. */
 export const REQUESTS_ATTACHMENT = 'e2e-requests';
 export const CONSOLE_ATTACHMENT = 'e2e-console';
+export const RUN_FILE_PREFIX = 'e2e-run-file:';
