@@ -8,7 +8,7 @@ import type { JourneyOptions } from './support/fixtures';
 import { BASE_ARGS } from './support/run-files';
 
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig<JourneyOptions>({
   testDir: 'journeys',
@@ -29,9 +29,10 @@ export default defineConfig<JourneyOptions>({
     video: 'off',
   },
   projects: [
+    // Measures every screen (the longest journeys, so listed first to start first); kept out of the request
+    // log, which is for the screens' own requests as a user meets them.
+    { name: 'a11y', testMatch: 'a11y.ts', use: { recordRequests: false }, fullyParallel: true },
     { name: 'journeys', testMatch: '*.ts', testIgnore: ['faults.ts', 'a11y.ts'], fullyParallel: true },
-    // Measures every screen, so it reads the service as it stands; kept out of the request log.
-    { name: 'a11y', testMatch: 'a11y.ts', use: { recordRequests: false } },
     {
       name: 'faults',
       testMatch: 'faults.ts',
