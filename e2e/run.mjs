@@ -48,7 +48,13 @@ const cli = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
 const child = spawn(process.execPath, [cli, 'test', '--config', 'e2e/playwright.config.ts', ...grep], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium.path, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  // Plain text: the output is read in logs and by CI.
+  env: {
+    FORCE_COLOR: '0',
+    ...process.env,
+    CHROMIUM_PATH: chromium.path,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  },
 });
 child.on('close', (code, signal) => {
   process.exitCode = code ?? (signal ? 1 : 0);
