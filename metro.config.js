@@ -2,6 +2,7 @@
 // addresses in `extra`, see app.config.ts) is written into the transformed expo-constants module on the
 // web, and Metro's cache does not otherwise notice when it changes.
 const { createHash } = require('node:crypto');
+
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 

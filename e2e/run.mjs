@@ -1,6 +1,7 @@
 // Browser journeys: `npm run test:e2e [name filter...]`.
-// Finds Chromium first, so a machine without one skips the journeys in one line; the suite itself
-// is TypeScript (it shares the sandbox's code), loaded through tsx.
+// Finds Chromium first, so a machine without one skips the journeys in one line; then runs Playwright
+// Test with that Chromium (e2e/playwright.config.ts).
+import { spawn } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +40,22 @@ if (!chromium.path) {
 }
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-process.chdir(root);
-const { tsImport } = await import('tsx/esm/api');
-const { main } = await tsImport('./support/main.ts', import.meta.url);
-process.exitCode = await main({ chromiumPath: chromium.path, filters: process.argv.slice(2) });
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Name filters, as before: a journey runs when its name holds one of them (any case).
+const filters = process.argv.slice(2);
+const grep = filters.length ? ['--grep', filters.map(escape).join('|')] : [];
+const cli = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+const child = spawn(process.execPath, [cli, 'test', '--config', 'e2e/playwright.config.ts', ...grep], {
+  cwd: root,
+  stdio: 'inherit',
+  // Plain text: the output is read in logs and by CI.
+  env: {
+    FORCE_COLOR: '0',
+    ...process.env,
+    CHROMIUM_PATH: chromium.path,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  },
+});
+child.on('close', (code, signal) => {
+  process.exitCode = code ?? (signal ? 1 : 0);
+});

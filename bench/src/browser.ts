@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { button, field, path, see, startSignedIn, tab, text } from '../../e2e/support/app';
+import { findNavigator, navigateInApp } from '../../e2e/support/navigator';
 
 export const PHONE = { viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 };
 
@@ -220,30 +221,6 @@ export interface RouteVisit {
   params?: Record<string, string>;
 }
 
-/**
- * In the page: the navigation container, found through React's fiber tree (the one object that provides
- * `getRootState` and `navigate`), so the bench can move between routes as the app itself does, with no
- * hook in the app and no page load.
- */
-function findNavigator(): boolean {
-  const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
-  const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-  if (!root || !key) return false;
-  type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { value?: Record<string, unknown> } };
-  const stack: Fiber[] = [root[key] as Fiber];
-  while (stack.length) {
-    const fiber = stack.pop()!;
-    const value = fiber.memoizedProps?.value;
-    if (value && typeof value.getRootState === 'function' && typeof value.navigate === 'function') {
-      (window as unknown as { __benchNavigator: unknown }).__benchNavigator = value;
-      return true;
-    }
-    if (fiber.sibling) stack.push(fiber.sibling);
-    if (fiber.child) stack.push(fiber.child);
-  }
-  return false;
-}
-
 async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   try {
@@ -279,22 +256,10 @@ export async function memory(
     await see(text(page, 'الدفع السريع'));
     await page.waitForLoadState('networkidle');
     const signedIn = await heapUsed(context, page);
-    if (!(await page.evaluate(findNavigator))) throw new Error('navigation container not found in the page');
+    await findNavigator(page);
     const redirected: string[] = [];
     for (const visit of visits) {
-      const shown = await page.evaluate(async ({ name, params }) => {
-        const nav = (
-          window as unknown as {
-            __benchNavigator: {
-              navigate: (n: string, p?: object) => void;
-              getCurrentRoute: () => { name: string };
-            };
-          }
-        ).__benchNavigator;
-        nav.navigate(name, params);
-        await new Promise((r) => setTimeout(r, 50));
-        return nav.getCurrentRoute()?.name;
-      }, visit);
+      const shown = await navigateInApp(page, visit);
       // The screen's chunk, its first load and its pictures.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       await page.waitForTimeout(150);

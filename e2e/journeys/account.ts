@@ -17,11 +17,11 @@ import {
   tab,
   text,
 } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
-journey('sign-out returns to sign-in with the account number offered', async (t) => {
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
+test('sign-out returns to sign-in with the account number offered', async ({ appUrl, newPage }) => {
+  const page = await newPage();
+  await startSignedIn(page, appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
   await tab(page, 'حسابي').click();
   await path(page, '/profile/profile-details');
   await see(text(page, DEMO_ACCOUNT.full_name));
@@ -30,14 +30,14 @@ journey('sign-out returns to sign-in with the account number offered', async (t)
   await eventually(async () =>
     assert.equal(await field(page, LOGIN.identifier).inputValue(), DEMO_ACCOUNT.account_number),
   );
-  await page.goto(t.appUrl + '/');
+  await page.goto(appUrl + '/');
   await path(page, '/auth/login');
 });
 
-journey('profile edit: the new name shows on home', async (t) => {
-  const account = await t.wallet.freshAccount({ name: 'اسم قديم للتجربة' });
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+test('profile edit: the new name shows on home', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount({ name: 'اسم قديم للتجربة' });
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   await see(text(page, 'اسم قديم للتجربة'));
   await tab(page, 'حسابي').click();
   await press(page, 'تعديل البيانات').click();
@@ -53,10 +53,10 @@ journey('profile edit: the new name shows on home', async (t) => {
   await notSee(text(page, 'اسم قديم للتجربة'));
 });
 
-journey('balance switch: off hides the balance on home', async (t) => {
-  const account = await t.wallet.freshAccount({ balance: 1234.5 });
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+test('balance switch: off hides the balance on home', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount({ balance: 1234.5 });
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   await see(text(page, '1,234.5 ج.س'));
   await tab(page, 'حسابي').click();
   const toggle = page.getByRole('switch', { name: 'إظهار الرصيد في الرئيسية' }).filter({ visible: true });
@@ -71,31 +71,33 @@ journey('balance switch: off hides the balance on home', async (t) => {
   await see(text(page, '******'));
 });
 
-journey(
-  'password change: notice, then signed out after two seconds; the new password signs in',
-  async (t) => {
-    const account = await t.wallet.freshAccount();
-    const page = await t.newPage();
-    await startSignedIn(page, t.appUrl, account.account_number, account.password);
-    await tab(page, 'حسابي').click();
-    await press(page, 'تحديث كلمة المرور').click();
-    await path(page, '/profile/profile-update-password');
-    const newPassword = `Chg-${Date.now().toString(36)}`;
-    t.secrets.add(newPassword);
-    await input(page, 'كلمة المرور الحالية').fill(account.password);
-    await input(page, 'كلمة المرور الجديدة').fill(newPassword);
-    await input(page, 'تأكيد كلمة المرور الجديدة').fill(newPassword);
-    await button(page, 'تحديث كلمة المرور').click();
-    await notice(page, 'تم تحديث كلمة المرور بنجاح', false);
-    const shownAt = Date.now();
-    assert.equal(await input(page, 'كلمة المرور الحالية').inputValue(), '');
-    await path(page, '/profile/profile-update-password');
-    await path(page, '/auth/login');
-    const after = Date.now() - shownAt;
-    assert.ok(after > 1500 && after < 4500, `signed out ${after} ms after the notice`);
-    // The notice does not hold the sign-out back; it may still be open over the sign-in screen.
-    if (await button(page, 'حسناً').count()) await button(page, 'حسناً').click();
-    await signIn(page, account.account_number, newPassword);
-    await see(text(page, account.name));
-  },
-);
+test('password change: notice, then signed out after two seconds; the new password signs in', async ({
+  appUrl,
+  newPage,
+  secrets,
+  wallet,
+}) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  await tab(page, 'حسابي').click();
+  await press(page, 'تحديث كلمة المرور').click();
+  await path(page, '/profile/profile-update-password');
+  const newPassword = `Chg-${Date.now().toString(36)}`;
+  secrets.add(newPassword);
+  await input(page, 'كلمة المرور الحالية').fill(account.password);
+  await input(page, 'كلمة المرور الجديدة').fill(newPassword);
+  await input(page, 'تأكيد كلمة المرور الجديدة').fill(newPassword);
+  await button(page, 'تحديث كلمة المرور').click();
+  await notice(page, 'تم تحديث كلمة المرور بنجاح', false);
+  const shownAt = Date.now();
+  assert.equal(await input(page, 'كلمة المرور الحالية').inputValue(), '');
+  await path(page, '/profile/profile-update-password');
+  await path(page, '/auth/login');
+  const after = Date.now() - shownAt;
+  assert.ok(after > 1500 && after < 4500, `signed out ${after} ms after the notice`);
+  // The notice does not hold the sign-out back; it may still be open over the sign-in screen.
+  if (await button(page, 'حسناً').count()) await button(page, 'حسناً').click();
+  await signIn(page, account.account_number, newPassword);
+  await see(text(page, account.name));
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { LOGIN, button, field, input, notSee, path, press, see, signIn, text, valueOf } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
 let serial = 0;
 
@@ -11,13 +11,18 @@ function freshNational(): string {
   return `97${String(process.pid % 100).padStart(2, '0')}${String(n).padStart(5, '0')}`;
 }
 
-journey('registration: a new customer registers, verifies with the sent code and signs in', async (t) => {
-  const page = await t.newPage();
+test('registration: a new customer registers, verifies with the sent code and signs in', async ({
+  appUrl,
+  newPage,
+  secrets,
+  wallet,
+}) => {
+  const page = await newPage();
   const national = freshNational();
   const password = `Reg-${Math.random().toString(36).slice(2, 10)}`;
-  t.secrets.add(password);
+  secrets.add(password);
 
-  await page.goto(t.appUrl + '/auth/login');
+  await page.goto(appUrl + '/auth/login');
   await press(page, 'تسجيل حساب جديد').click();
   await path(page, '/auth/register');
   await see(button(page, 'الدولة: السودان +249'));
@@ -35,12 +40,12 @@ journey('registration: a new customer registers, verifies with the sent code and
 
   await path(page, '/auth/register-verify');
   assert.equal(new URL(page.url()).searchParams.get('phone'), national);
-  const outbox = await t.wallet.request(
+  const outbox = await wallet.request(
     'GET',
     `__control/outbox?${new URLSearchParams({ to: national, kind: 'verification' })}`,
   );
   const latest = outbox.body.latest as { code: string; account_number: string };
-  t.secrets.add(latest.code);
+  secrets.add(latest.code);
 
   await input(page, 'أدخل رمز التحقق').fill('000000');
   await button(page, 'تفعيل الحساب').click();
@@ -56,9 +61,12 @@ journey('registration: a new customer registers, verifies with the sent code and
   await see(text(page, '0 ج.س'));
 });
 
-journey('registration: a pasted Egyptian number picks Egypt; the picker empties the number', async (t) => {
-  const page = await t.newPage();
-  await page.goto(t.appUrl + '/auth/register');
+test('registration: a pasted Egyptian number picks Egypt; the picker empties the number', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await page.goto(appUrl + '/auth/register');
   const phone = input(page, 'رقم الهاتف');
   await phone.fill('+20 100 123 4567');
   await see(button(page, 'الدولة: مصر +20'));
@@ -72,13 +80,18 @@ journey('registration: a pasted Egyptian number picks Egypt; the picker empties 
   assert.equal(await valueOf(phone), '91 2345678');
 });
 
-journey('password recovery: the e-mailed code sets a new password that signs in', async (t) => {
-  const account = await t.wallet.freshAccount();
+test('password recovery: the e-mailed code sets a new password that signs in', async ({
+  appUrl,
+  newPage,
+  secrets,
+  wallet,
+}) => {
+  const account = await wallet.freshAccount();
   const newPassword = `New-${Math.random().toString(36).slice(2, 10)}`;
-  t.secrets.add(newPassword);
-  const page = await t.newPage();
+  secrets.add(newPassword);
+  const page = await newPage();
 
-  await page.goto(t.appUrl + '/auth/login');
+  await page.goto(appUrl + '/auth/login');
   await press(page, 'نسيت كلمة المرور؟').click();
   await path(page, '/auth/forgot-password');
   await input(page, 'أدخل رقم الحساب المكون من 7 أرقام').fill('9999999');
@@ -90,7 +103,7 @@ journey('password recovery: the e-mailed code sets a new password that signs in'
   await path(page, '/auth/reset-password');
   await see(text(page, account.account_number));
 
-  const code = await t.wallet.latestCode(account.account_number, 'reset');
+  const code = await wallet.latestCode(account.account_number, 'reset');
   await input(page, 'أدخل رمز التحقق').fill(code);
   await input(page, 'كلمة المرور الجديدة').fill(newPassword);
   await button(page, 'تحديث كلمة المرور').click();

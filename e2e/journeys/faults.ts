@@ -1,4 +1,5 @@
-// Faults are set on the whole sandbox, so these journeys run alone, each clearing what it set.
+// Faults are set on the whole sandbox, so these journeys run alone, after all others (the "faults"
+// project of the config, one worker), each clearing what it set.
 import assert from 'node:assert/strict';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
@@ -15,86 +16,76 @@ import {
   text,
   tile,
 } from '../support/app';
-import { journey, type Journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
-const alone: Omit<Journey, 'name' | 'run'> = { exclusive: true };
+test('fault: a dropped connection on the transfer confirmation keeps the amount and the button', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
+  const [sender, receiver] = await Promise.all([
+    wallet.freshAccount({ balance: 1000 }),
+    wallet.freshAccount(),
+  ]);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, sender.account_number, sender.password);
+  await tab(page, 'تحويل').click();
+  await field(page, '0000000').fill(receiver.account_number);
+  await button(page, 'استمرار').click();
+  await path(page, `/transfers/${receiver.account_number}`);
+  await see(text(page, `${receiver.account_number} - ${receiver.name}`));
+  await input(page, 'المبلغ').fill('55');
+  await input(page, 'التعليق').fill('دفعة أولى');
 
-journey(
-  'fault: a dropped connection on the transfer confirmation keeps the amount and the button',
-  async (t) => {
-    const [sender, receiver] = await Promise.all([
-      t.wallet.freshAccount({ balance: 1000 }),
-      t.wallet.freshAccount(),
-    ]);
-    const page = await t.newPage();
-    await startSignedIn(page, t.appUrl, sender.account_number, sender.password);
-    await tab(page, 'تحويل').click();
-    await field(page, '0000000').fill(receiver.account_number);
-    await button(page, 'استمرار').click();
-    await path(page, `/transfers/${receiver.account_number}`);
-    await see(text(page, `${receiver.account_number} - ${receiver.name}`));
-    await input(page, 'المبلغ').fill('55');
-    await input(page, 'التعليق').fill('دفعة أولى');
-
-    try {
-      // Every confirmation is dropped while the fault stands: Chromium resends a request whose reused
-      // connection closed unanswered, so a one-off drop would only be retried.
-      await t.wallet.setFaults('balanceTransferConfirm=drop');
-      await button(page, 'تحويل').click();
-      await see(button(page, 'تحويل'));
-      await path(page, `/transfers/${receiver.account_number}`);
-      assert.equal(await input(page, 'المبلغ').inputValue(), '55');
-      assert.equal(await input(page, 'التعليق').inputValue(), 'دفعة أولى');
-    } finally {
-      await t.wallet.clearFaults();
-    }
-    assert.equal(
-      await t.wallet.balanceOf(sender.account_number),
-      '1000',
-      'the dropped request moved no money',
-    );
+  try {
+    // Every confirmation is dropped while the fault stands: Chromium resends a request whose reused
+    // connection closed unanswered, so a one-off drop would only be retried.
+    await wallet.setFaults('balanceTransferConfirm=drop');
     await button(page, 'تحويل').click();
-    await seeReceipt(page, '55');
-  },
-  alone,
-);
+    await see(button(page, 'تحويل'));
+    await path(page, `/transfers/${receiver.account_number}`);
+    assert.equal(await input(page, 'المبلغ').inputValue(), '55');
+    assert.equal(await input(page, 'التعليق').inputValue(), 'دفعة أولى');
+  } finally {
+    await wallet.clearFaults();
+  }
+  assert.equal(await wallet.balanceOf(sender.account_number), '1000', 'the dropped request moved no money');
+  await button(page, 'تحويل').click();
+  await seeReceipt(page, '55');
+});
 
-journey(
-  'fault: a non-JSON 500 on the history load shows the no-data notice',
-  async (t) => {
-    const page = await t.newPage();
-    await startSignedIn(page, t.appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
-    try {
-      await t.wallet.setFaults('transactions=500-html');
-      await tab(page, 'السجل').click();
-      await path(page, '/history');
-      await see(text(page, 'لا توجد سجلات حالياً'));
-    } finally {
-      await t.wallet.clearFaults();
-    }
-    // Still usable: the next load shows the records.
-    await page.getByRole('tab', { name: 'آخر 7 أيام', exact: true }).click();
-    await see(text(page, '10000 ج'));
-  },
-  alone,
-);
+test('fault: a non-JSON 500 on the history load shows the no-data notice', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
+  const page = await newPage();
+  await startSignedIn(page, appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
+  try {
+    await wallet.setFaults('transactions=500-html');
+    await tab(page, 'السجل').click();
+    await path(page, '/history');
+    await see(text(page, 'لا توجد سجلات حالياً'));
+  } finally {
+    await wallet.clearFaults();
+  }
+  // Still usable: the next load shows the records.
+  await page.getByRole('tab', { name: 'آخر 7 أيام', exact: true }).click();
+  await see(text(page, '10000 ج'));
+});
 
-journey(
-  'fault: a 401 on the beneficiaries list lands on sign-in',
-  async (t) => {
-    const account = await t.wallet.freshAccount();
-    const page = await t.newPage();
-    await startSignedIn(page, t.appUrl, account.account_number, account.password);
-    try {
-      await t.wallet.setFaults('beneficiaries=401*1');
-      await tile(page, 'المستفيدون');
-      await path(page, '/auth/login');
-    } finally {
-      await t.wallet.clearFaults();
-    }
-    await see(field(page, LOGIN.identifier));
-    await page.goto(t.appUrl + '/');
+test('fault: a 401 on the beneficiaries list lands on sign-in', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  try {
+    await wallet.setFaults('beneficiaries=401*1');
+    await tile(page, 'المستفيدون');
     await path(page, '/auth/login');
-  },
-  alone,
-);
+  } finally {
+    await wallet.clearFaults();
+  }
+  await see(field(page, LOGIN.identifier));
+  await page.goto(appUrl + '/');
+  await path(page, '/auth/login');
+});

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { eventually, notSee, path, see, startSignedIn, tab, text } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
 // The demo account's seeded history (no journey adds to it), newest first, in hours before the start:
 // 0.5 h +1500, ... 140 h +10000 "إيداع نقدي", 200 h -700, ... 320 h +420.25 "باقي الحساب", ...
@@ -38,9 +38,9 @@ async function scrollTo(page: Page, row: Locator): Promise<void> {
   }, 10_000);
 }
 
-journey('history: the three filters and the details of a row', async (t) => {
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
+test('history: the three filters and the details of a row', async ({ appUrl, newPage }) => {
+  const page = await newPage();
+  await startSignedIn(page, appUrl, DEMO_ACCOUNT.account_number, DEMO_PASSWORD);
   await tab(page, 'السجل').click();
   await path(page, '/history');
   await see(text(page, 'سجل المعاملات'));

@@ -20,7 +20,7 @@ import {
   text,
   tile,
 } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
 /** The first of the seeded items the journey needs; a seed without one is a broken fixture. */
 function seeded<T>(items: readonly T[], what: string): T {
@@ -29,10 +29,10 @@ function seeded<T>(items: readonly T[], what: string): T {
   return item;
 }
 
-journey('prepaid top-up: number check, amount, receipt, new balance', async (t) => {
-  const account = await t.wallet.freshAccount({ balance: 5000 });
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+test('prepaid top-up: number check, amount, receipt, new balance', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount({ balance: 5000 });
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   await tile(page, 'خدمات الاتصالات');
   await path(page, '/telecom/telecom-list');
   await press(page, 'سوداني').click();
@@ -57,10 +57,10 @@ journey('prepaid top-up: number check, amount, receipt, new balance', async (t) 
 // One bill of each postpaid service, each its own journey on its own account.
 for (const service of POSTPAID_SERVICES) {
   const bill = POSTPAID_BILLS.find((b) => b.service_type_id === service.service_type_id && !b.refusal)!;
-  journey(`postpaid bill: ${service.folder} — query, pay, receipt`, async (t) => {
-    const account = await t.wallet.freshAccount({ balance: 2000 });
-    const page = await t.newPage();
-    await startSignedIn(page, t.appUrl, account.account_number, account.password);
+  test(`postpaid bill: ${service.folder} — query, pay, receipt`, async ({ appUrl, newPage, wallet }) => {
+    const account = await wallet.freshAccount({ balance: 2000 });
+    const page = await newPage();
+    await startSignedIn(page, appUrl, account.account_number, account.password);
     await tile(page, 'خدمات الاتصالات');
     await press(page, 'سوداني').click();
     await press(page, 'دفع الفواتير').click();
@@ -86,12 +86,17 @@ for (const service of POSTPAID_SERVICES) {
   });
 }
 
-journey('scratch recharge: a used card is refused, a new one credits the wallet', async (t) => {
-  const account = await t.wallet.freshAccount();
+test('scratch recharge: a used card is refused, a new one credits the wallet', async ({
+  appUrl,
+  newPage,
+  secrets,
+  wallet,
+}) => {
+  const account = await wallet.freshAccount();
   const card = seeded(SCRATCH_CARDS.unused, 'unused scratch card');
-  t.secrets.add(card.code);
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+  secrets.add(card.code);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   await see(text(page, '0 ج.س'));
   await tile(page, 'تغذية الحساب');
   await path(page, '/recharge/scratch');
@@ -104,10 +109,10 @@ journey('scratch recharge: a used card is refused, a new one credits the wallet'
   await closeReceiptToHome(page, `${card.amount.toLocaleString('en-US')} ج.س`);
 });
 
-journey('agents and announcements lists', async (t) => {
-  const account = await t.wallet.freshAccount();
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+test('agents and announcements lists', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   await tile(page, 'الوكلاء');
   await path(page, '/agents');
   const agent = SEED_ACCOUNTS.agent;
@@ -123,10 +128,10 @@ journey('agents and announcements lists', async (t) => {
   await see(text(page, 'مرحباً بكم في تارفكس'));
 });
 
-journey('information pages: about, privacy and contact inside the app', async (t) => {
-  const account = await t.wallet.freshAccount();
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, account.account_number, account.password);
+test('information pages: about, privacy and contact inside the app', async ({ appUrl, newPage, wallet }) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
   const pages = [
     { row: 'تعرف علينا', route: '/pages/about', content: 'خدماتنا' },
     { row: 'سياسة الخصوصية', route: '/pages/privacy', content: 'البيانات التي نجمعها' },

@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { LOGIN, button, eventually, field, open, path, see, signIn, tab, text } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 
 // The demo account is only read by journeys, never charged or credited, so its seeded figures hold.
 const DEMO_BALANCE = '50,000 ج.س';
 
-journey('sign-in: first start, wrong password, demo login, reload keeps the session', async (t) => {
-  const page = await t.newPage();
-  await open(page, t.appUrl, '/');
+test('sign-in: first start, wrong password, demo login, reload keeps the session', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await open(page, appUrl, '/');
   await path(page, '/auth/login');
   await see(text(page, 'تسجيل الدخول'));
   assert.equal(await field(page, LOGIN.identifier).inputValue(), '');
@@ -30,9 +33,12 @@ journey('sign-in: first start, wrong password, demo login, reload keeps the sess
   await path(page, '/');
 });
 
-journey('language: English on sign-in runs left to right, tabs in English after signing in', async (t) => {
-  const page = await t.newPage();
-  await open(page, t.appUrl, '/auth/login');
+test('language: English on sign-in runs left to right, tabs in English after signing in', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await open(page, appUrl, '/auth/login');
   const title = text(page, 'تسجيل الدخول');
   await see(title);
   assert.equal(await title.evaluate((el) => getComputedStyle(el).direction), 'rtl');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   button,
@@ -20,7 +20,7 @@ import {
   tile,
   field,
 } from '../support/app';
-import { journey } from '../support/runner';
+import { test } from '../support/fixtures';
 import type { Account } from '../support/wallet';
 import { pngToY4m } from '../support/y4m';
 
@@ -37,13 +37,18 @@ async function openConfirmation(page: Page, to: Account): Promise<void> {
   await see(text(page, `${to.account_number} - ${to.name}`));
 }
 
-journey('account transfer: check, confirm, receipt, shared PNG, new balance at home', async (t) => {
+test('account transfer: check, confirm, receipt, shared PNG, new balance at home', async ({
+  appUrl,
+  artifacts,
+  newPage,
+  wallet,
+}) => {
   const [sender, receiver] = await Promise.all([
-    t.wallet.freshAccount({ balance: 10000 }),
-    t.wallet.freshAccount(),
+    wallet.freshAccount({ balance: 10000 }),
+    wallet.freshAccount(),
   ]);
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, sender.account_number, sender.password);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, sender.account_number, sender.password);
   await see(text(page, '10,000 ج.س'));
 
   await openConfirmation(page, receiver);
@@ -57,7 +62,7 @@ journey('account transfer: check, confirm, receipt, shared PNG, new balance at h
 
   const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'مشاركة').click()]);
   assert.match(download.suggestedFilename(), /\.png$/i);
-  const saved = join(t.artifacts, 'downloads', download.suggestedFilename());
+  const saved = join(artifacts, 'downloads', download.suggestedFilename());
   await download.saveAs(saved);
   const png = await readFile(saved);
   assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'a PNG file');
@@ -66,13 +71,17 @@ journey('account transfer: check, confirm, receipt, shared PNG, new balance at h
   await closeReceiptToHome(page, '8,749.5 ج.س');
 });
 
-journey('account transfer: a double click on "تحويل" sends one confirmation', async (t) => {
+test('account transfer: a double click on "تحويل" sends one confirmation', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
   const [sender, receiver] = await Promise.all([
-    t.wallet.freshAccount({ balance: 1000 }),
-    t.wallet.freshAccount(),
+    wallet.freshAccount({ balance: 1000 }),
+    wallet.freshAccount(),
   ]);
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, sender.account_number, sender.password);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, sender.account_number, sender.password);
   await openConfirmation(page, receiver);
   // The confirmation is held on its way, so every later press lands while its request runs.
   let confirmations = 0;
@@ -94,16 +103,16 @@ journey('account transfer: a double click on "تحويل" sends one confirmation
   release();
   await seeReceipt(page, '10');
   assert.equal(confirmations, 1, 'confirmations sent');
-  assert.equal(await t.wallet.balanceOf(sender.account_number), '990');
+  assert.equal(await wallet.balanceOf(sender.account_number), '990');
 });
 
-journey('beneficiaries: add, transfer from the entry, delete', async (t) => {
+test('beneficiaries: add, transfer from the entry, delete', async ({ appUrl, newPage, wallet }) => {
   const [owner, friend] = await Promise.all([
-    t.wallet.freshAccount({ balance: 5000 }),
-    t.wallet.freshAccount({ name: 'صديق قديم' }),
+    wallet.freshAccount({ balance: 5000 }),
+    wallet.freshAccount({ name: 'صديق قديم' }),
   ]);
-  const page = await t.newPage();
-  await startSignedIn(page, t.appUrl, owner.account_number, owner.password);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, owner.account_number, owner.password);
   await tile(page, 'المستفيدون');
   await path(page, '/beneficiaries');
   await see(text(page, 'لا توجد سجلات حالياً'));
@@ -135,14 +144,19 @@ journey('beneficiaries: add, transfer from the entry, delete', async (t) => {
   assert.equal(await text(page, 'أبو علي').count(), 0);
 });
 
-journey('transfer with number: A issues and copies the code, B collects it', async (t) => {
+test('transfer with number: A issues and copies the code, B collects it', async ({
+  appUrl,
+  newPage,
+  secrets,
+  wallet,
+}) => {
   const [sender, collector] = await Promise.all([
-    t.wallet.freshAccount({ balance: 5000 }),
-    t.wallet.freshAccount(),
+    wallet.freshAccount({ balance: 5000 }),
+    wallet.freshAccount(),
   ]);
   const receiverPhone = '0912223334';
-  const a = await t.newPage({ permissions: ['clipboard-read', 'clipboard-write'] });
-  await startSignedIn(a, t.appUrl, sender.account_number, sender.password);
+  const a = await newPage({ permissions: ['clipboard-read', 'clipboard-write'] });
+  await startSignedIn(a, appUrl, sender.account_number, sender.password);
   await tile(a, 'الحوالات');
   await path(a, '/transfer-with-number/list');
   await press(a, 'إصدار حوالة').click();
@@ -164,13 +178,13 @@ journey('transfer with number: A issues and copies the code, B collects it', asy
   await notice(a, 'تم نسخ رمز الشحن');
   const code = await a.evaluate(() => navigator.clipboard.readText());
   assert.match(code, /^\d{10}$/);
-  t.secrets.add(code);
+  secrets.add(code);
   await see(text(a, code));
   await tab(a, 'الرئيسية').click();
   await see(text(a, '4,250 ج.س'));
 
-  const b = await t.newPage();
-  await startSignedIn(b, t.appUrl, collector.account_number, collector.password);
+  const b = await newPage();
+  await startSignedIn(b, appUrl, collector.account_number, collector.password);
   await tile(b, 'الحوالات');
   await press(b, 'إستلام حوالة').click();
   await path(b, '/transfer-with-number/receive');
@@ -186,46 +200,47 @@ journey('transfer with number: A issues and copies the code, B collects it', asy
 });
 
 // The camera sees user A's payment code: the picture the service made for A, as a Y4M "video".
-journey(
-  "quick payment: B scans A's payment code and lands on the confirmation for A",
-  async (t) => {
-    const [payee, payer] = await Promise.all([
-      t.wallet.freshAccount(),
-      t.wallet.freshAccount({ balance: 500 }),
-    ]);
-    const a = await t.newPage();
-    await startSignedIn(a, t.appUrl, payee.account_number, payee.password);
-    await tab(a, 'حسابي').click();
-    await press(a, 'رمز الدفع السريع').click();
-    await path(a, '/profile/profile-qr');
-    await see(text(a, 'رمز الدفع الخاص بي'));
-    const picture = a.getByRole('img', { name: 'QR Code' }).filter({ visible: true });
-    await see(picture);
-    const address = await eventuallyValue(() =>
-      picture.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.src ?? ''),
-    );
-    const response = await fetch(address);
-    assert.equal(response.status, 200, `the payment code picture at ${address}`);
-    const y4m = await pngToY4m(
-      a,
-      Buffer.from(await response.arrayBuffer()),
-      join(t.artifacts, `code-${payee.account_number}.y4m`),
-    );
+test("quick payment: B scans A's payment code and lands on the confirmation for A", async ({
+  appUrl,
+  artifacts,
+  launch,
+  newPage,
+  wallet,
+}) => {
+  // A second browser with a fake camera, and a scanner that needs a few frames.
+  test.setTimeout(150_000);
+  const [payee, payer] = await Promise.all([wallet.freshAccount(), wallet.freshAccount({ balance: 500 })]);
+  const a = await newPage();
+  await startSignedIn(a, appUrl, payee.account_number, payee.password);
+  await tab(a, 'حسابي').click();
+  await press(a, 'رمز الدفع السريع').click();
+  await path(a, '/profile/profile-qr');
+  await see(text(a, 'رمز الدفع الخاص بي'));
+  const picture = a.getByRole('img', { name: 'QR Code' }).filter({ visible: true });
+  await see(picture);
+  const address = await eventuallyValue(() =>
+    picture.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.src ?? ''),
+  );
+  const response = await fetch(address);
+  assert.equal(response.status, 200, `the payment code picture at ${address}`);
+  const y4m = await pngToY4m(
+    a,
+    Buffer.from(await response.arrayBuffer()),
+    join(artifacts, `code-${payee.account_number}.y4m`),
+  );
 
-    const camera = await t.launch([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${y4m}`,
-    ]);
-    const b = await t.newPage({ browser: camera, permissions: ['camera'] });
-    await startSignedIn(b, t.appUrl, payer.account_number, payer.password);
-    await tile(b, 'الدفع السريع');
-    await path(b, '/quick-payment');
-    await path(b, `/transfers/${payee.account_number}`);
-    await see(text(b, `${payee.account_number} - ${payee.name}`), 20_000);
-  },
-  { timeoutMs: 150_000 },
-);
+  const camera = await launch([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${y4m}`,
+  ]);
+  const b = await newPage({ browser: camera, permissions: ['camera'] });
+  await startSignedIn(b, appUrl, payer.account_number, payer.password);
+  await tile(b, 'الدفع السريع');
+  await path(b, '/quick-payment');
+  await path(b, `/transfers/${payee.account_number}`);
+  await see(text(b, `${payee.account_number} - ${payee.name}`), 20_000);
+});
 
 async function eventuallyValue(read: () => Promise<string>): Promise<string> {
   let value = '';

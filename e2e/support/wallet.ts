@@ -1,5 +1,6 @@
 // Set-up and inspection of the sandbox from the test process: its public API for making accounts, its
 // control route for the outbox and faults. The app under test is only ever driven through the browser.
+import type { Secrets } from './secrets';
 import { DEMO_PASSWORD, SEED_ACCOUNTS } from '../../sandbox/src/seed';
 
 export interface Account {
@@ -17,6 +18,13 @@ interface Answer {
 
 let serial = 0;
 
+/**
+ * Two digits that tell this test process apart from the others of the run (Playwright numbers its
+ * workers), so accounts made side by side never share a phone number or an e-mail address.
+ */
+export const processTag = (): string =>
+  String(Number(process.env.TEST_WORKER_INDEX ?? process.pid) % 100).padStart(2, '0');
+
 export class Wallet {
   private agentToken: Promise<string> | null = null;
 
@@ -24,7 +32,7 @@ export class Wallet {
     /** Site root, ending in "/". */
     readonly url: string,
     /** Every password, token and code the run meets, for the console check. */
-    private readonly secrets: Set<string>,
+    private readonly secrets: Pick<Secrets, 'add'>,
   ) {}
 
   async request(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
@@ -106,7 +114,7 @@ export class Wallet {
   async freshAccount(options: { name?: string; balance?: number; password?: string } = {}): Promise<Account> {
     const n = ++serial;
     // 09 6x xxx xxx: a Sudanese mobile range that no seeded account uses.
-    const national = `96${String(process.pid % 100).padStart(2, '0')}${String(n).padStart(5, '0')}`;
+    const national = `96${processTag()}${String(n).padStart(5, '0')}`;
     const account = {
       phone: '0' + national,
       name: options.name ?? `عميل التجربة ${n}`,
@@ -117,7 +125,7 @@ export class Wallet {
       name: account.name,
       phone: national,
       country_code: '+249',
-      email: `journey${n}.${process.pid}@example.com`,
+      email: `journey${n}.${processTag()}@example.com`,
       password: account.password,
       referral_code: '',
     });

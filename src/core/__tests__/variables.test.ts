@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig from '../../../app.config';
 import { addressProblem, variablesFromExtra } from '@/core/variables';
+
+import appConfig from '../../../app.config';
 
 const base: ExpoConfig = { name: 'Tarvex', slug: 'tarvex', extra: { supportsRTL: true } };
 const extraFor = (env: Record<string, string>) => {

@@ -4,7 +4,12 @@ export default function Index() {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Welcome</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Start" style={styles.button} onPress={() => {}}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start"
+        style={styles.button}
+        onPress={() => {}}
+      >
         <Text style={styles.label}>Start</Text>
       </Pressable>
     </View>
