@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +22,7 @@ export function AuthHeader() {
           onPress={() => void changeLanguage(language === 'ar' ? 'en' : 'ar')}
           style={styles.switch}
         >
-          <Ionicons name="language-outline" size={22} color={Colors.white} />
+          <Image source={require('@/assets/images/language.png')} style={styles.icon} />
           <Text style={styles.switchText}>{label}</Text>
         </Pressable>
       </DirView>
@@ -43,5 +42,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64 },
   switch: { alignItems: 'center', padding: 6 },
+  // A picture, not an icon font: the sign-in screen loads no font but the text faces.
+  icon: { width: 22, height: 22 },
   switchText: { color: Colors.white, fontFamily: Fonts.medium, fontSize: 14, marginTop: 2 },
 });

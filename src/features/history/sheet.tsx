@@ -1,5 +1,5 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Icons';
 import * as Clipboard from 'expo-clipboard';
 import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';

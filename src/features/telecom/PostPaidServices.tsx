@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@/components/Icons';
 import { useRouter } from 'expo-router';
 
 import { Colors } from '@/components/Colors';
@@ -16,7 +16,7 @@ export default function PostPaidServices() {
           key={service.folder}
           label={service.caption}
           caption={service.caption}
-          symbol={<MaterialCommunityIcons name={service.symbol} size={32} color={Colors.primary} />}
+          symbol={<Ionicons name={service.symbol} size={32} color={Colors.primary} />}
           onPress={() => router.push(postpaidRoute(service))}
         />
       ))}

@@ -1,5 +1,5 @@
 // Small pieces shared by the transfer screens.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/Icons';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
