@@ -3,7 +3,7 @@
 //   phone build ships this small font instead of whole families).
 // - PNG pictures of the sign-in's icons (assets/images/ for the screen, public/brand/ for the page's
 //   start screen): the first screen then loads no icon font at all.
-// Needs fontTools (Debian: python3-fonttools) and Chromium. Run after changing the list below:
+// Needs fontTools and Pillow (Debian: python3-fonttools, python3-pil) and Chromium. Run after changing the list below:
 //   node scripts/make-icons.mjs
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -111,6 +111,12 @@ try {
     );
     const target = path.join(root, 'assets/images', file);
     await page.locator('span').screenshot({ path: target, omitBackground: true });
+    // A palette of a few shades keeps the edges smooth at a quarter of the bytes.
+    execFileSync('/usr/bin/python3', [
+      '-c',
+      'import sys; from PIL import Image; Image.open(sys.argv[1]).quantize(colors=32, method=Image.Quantize.FASTOCTREE).save(sys.argv[1], optimize=True)',
+      target,
+    ]);
     copyFileSync(target, path.join(root, 'public/brand', file));
   }
 } finally {
