@@ -20,60 +20,233 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 declare global {
   interface Window {
     __benchVisibleAt?: number;
+    __benchPaintedAt?: number;
+    __benchStaticAt?: number;
     __benchPressedAt?: number;
     __benchShownAt?: number;
   }
 }
 
-/** In the page before its scripts: notes when a button with this name is first visible on the shown screen. */
+/**
+ * In the page before its scripts: notes when a button with this name is first visible on the shown
+ * screen, and when the frame that draws its text has been painted (its face loaded: text waiting for a
+ * face is not drawn). Also notes the paint of the page's own static screen text (element timing).
+ */
 function watchButton(label: string): void {
   const visible = (el: Element) => {
     if (el.closest('[aria-hidden="true"]')) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  const faceReady = (el: Element) => {
+    let inner = el;
+    while (inner.firstElementChild) inner = inner.firstElementChild;
+    const style = getComputedStyle(inner);
+    return document.fonts.check(`${style.fontSize} ${style.fontFamily}`, label);
+  };
+  let inFrame = false;
+  // A message posted in a frame callback is handled once that frame has been rendered.
+  const afterPaint = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__benchPaintedAt ??= performance.now();
+    };
+    channel.port2.postMessage(0);
+  };
   const check = () => {
-    if (window.__benchVisibleAt !== undefined) return;
+    if (window.__benchPaintedAt !== undefined || window.__benchVisibleAt !== undefined) return;
     for (const el of document.querySelectorAll('[role="button"]')) {
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim();
-      if (name === label && visible(el)) {
+      if (name === label && visible(el) && faceReady(el)) {
         window.__benchVisibleAt = performance.now();
         observer.disconnect();
+        if (inFrame) afterPaint();
+        else requestAnimationFrame(afterPaint);
         return;
       }
     }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  // Layout can make it visible without a mutation: look again every frame too.
+  // Layout or a face arriving can make it visible without a mutation: look again every frame too.
   const frame = () => {
+    inFrame = true;
     check();
+    inFrame = false;
     if (window.__benchVisibleAt === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      window.__benchStaticAt ??= entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
 export interface ColdStart {
+  /** Navigation start to the button in the page, visible. */
   ms: number;
+  /** To the paint of the frame that first draws the button's text. */
+  paintMs: number;
+  /** To the paint of the page's static start screen's text, where it has one. */
+  staticMs: number | null;
+  /** First contentful paint. */
+  fcpMs: number;
   /** Site paths of the scripts loaded before the button showed. */
   scripts: string[];
 }
 
-/** One cold start in a fresh context (empty cache and storage): navigation start to the button visible. */
+/** One cold start in a fresh context (empty cache and storage): navigation start to the button painted. */
 export async function coldStart(browser: Browser, url: string, label: string): Promise<ColdStart> {
   const context = await newContext(browser);
   try {
     await context.addInitScript(watchButton, label);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchPaintedAt !== undefined, null, { timeout: 30_000 });
     return await page.evaluate(() => {
       const at = window.__benchVisibleAt!;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname);
-      return { ms: at, scripts };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        ms: at,
+        paintMs: window.__benchPaintedAt!,
+        staticMs: window.__benchStaticAt ?? null,
+        fcpMs: fcp ? fcp.startTime : NaN,
+        scripts,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** First contentful paint of a page in a fresh context, once it has painted. */
+export async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    return await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ReturningStart {
+  fcpMs: number;
+  /** Whether any sign-in screen (the page's or the app's) was ever drawn before home showed. */
+  sawSignIn: boolean;
+}
+
+/** In the page: notes any sign-in picture or screen shown on the way to home. */
+function watchSignIn(): void {
+  const seen = () => {
+    const start = document.documentElement.getAttribute('data-start') === 'signin';
+    const field = [...document.querySelectorAll('input')].some(
+      (el) =>
+        el.placeholder === 'كلمة المرور' &&
+        !el.closest('#boot') &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.getBoundingClientRect().width > 0,
+    );
+    if (start || field) (window as unknown as { __benchSawSignIn: boolean }).__benchSawSignIn = true;
+    requestAnimationFrame(seen);
+  };
+  requestAnimationFrame(seen);
+}
+
+/** A returning, signed-in visitor: the stored session in place before the page loads, then home. */
+export async function returningStart(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  homeText: string,
+): Promise<ReturningStart> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+    await context.addInitScript(watchSignIn);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await see(text(page, homeText), 30_000);
+    await page.waitForTimeout(100);
+    return await page.evaluate(() => ({
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      sawSignIn: (window as unknown as { __benchSawSignIn?: boolean }).__benchSawSignIn === true,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HistoryScroll {
+  frames: number;
+  longFrames: number;
+  worstMs: number;
+}
+
+/**
+ * Signed in, the history screen with the 30-day filter, scrolled from top to bottom in steps of one
+ * frame: how many frames took over 33 ms.
+ */
+export async function historyScroll(
+  browser: Browser,
+  appUrl: string,
+  account: { identifier: string; password: string },
+): Promise<HistoryScroll> {
+  const context = await newContext(browser);
+  context.setDefaultTimeout(20_000);
+  try {
+    const page = await context.newPage();
+    await startSignedIn(page, appUrl, account.identifier, account.password);
+    await tab(page, 'السجل').click();
+    await page.getByRole('tab', { name: 'آخر 30 يوم', exact: true }).filter({ visible: true }).click();
+    const list = page.getByTestId('history-list').filter({ visible: true });
+    await list.first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    return await list.first().evaluate(async (el) => {
+      let scroller: HTMLElement = el as HTMLElement;
+      for (let node: HTMLElement | null = el as HTMLElement; node; node = node.parentElement) {
+        if (
+          node.scrollHeight > node.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+        ) {
+          scroller = node;
+          break;
+        }
+      }
+      const deltas: number[] = [];
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        let still = 0;
+        const step = (now: number) => {
+          deltas.push(now - last);
+          last = now;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + 120;
+          still = scroller.scrollTop === before ? still + 1 : 0;
+          // The end: nothing moved for half a second (a list that loads more on the way has its time).
+          if (still > 30 || deltas.length > 3000) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const frames = deltas.slice(1);
+      return {
+        frames: frames.length,
+        longFrames: frames.filter((d) => d > 33).length,
+        worstMs: Math.round(Math.max(0, ...frames)),
+      };
     });
   } finally {
     await context.close();

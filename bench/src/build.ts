@@ -5,11 +5,26 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** `expo export` for the web, of the project at `projectDir`, with a bundler cache of its own. */
-export async function exportWeb(
+export function exportWeb(
   projectDir: string,
   outDir: string,
   cacheDir: string,
   env: Record<string, string> = {},
+): Promise<number> {
+  return exportFor('web', projectDir, outDir, cacheDir, env);
+}
+
+/** `expo export` for Android: what a phone build packs besides the code. */
+export function exportAndroid(projectDir: string, outDir: string, cacheDir: string): Promise<number> {
+  return exportFor('android', projectDir, outDir, cacheDir, {});
+}
+
+async function exportFor(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+  env: Record<string, string>,
 ): Promise<number> {
   const started = Date.now();
   const childEnv: NodeJS.ProcessEnv = {
@@ -21,7 +36,7 @@ export async function exportWeb(
     TMPDIR: cacheDir,
     ...env,
   };
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir];
   const output: string[] = [];
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('npx', args, { cwd: projectDir, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -85,4 +100,40 @@ export async function pageScripts(distDir: string): Promise<string[]> {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap((m) =>
     m[1] === undefined ? [] : [m[1]],
   );
+}
+
+export interface NativeAssets {
+  /** The files the Android bundle registers (metadata.json): what a phone build or update ships. */
+  assets: number;
+  files: number;
+  /** The Hermes bytecode. */
+  bytecode: number;
+  /** Everything else the export folder holds (the copied public folder: web hosting only). */
+  other: number;
+  /** The largest registered files, for the report. */
+  largest: { path: string; ext: string; bytes: number }[];
+}
+
+/** What an Android export weighs, read from its metadata.json. */
+export async function nativeAssets(distDir: string): Promise<NativeAssets> {
+  const meta = JSON.parse(await readFile(join(distDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+  };
+  const { bundle, assets } = meta.fileMetadata.android;
+  const sized = await Promise.all(
+    assets.map(async (a) => ({ ...a, bytes: (await stat(join(distDir, a.path))).size })),
+  );
+  const bytecode = (await stat(join(distDir, bundle))).size;
+  const listed = new Set(
+    [bundle, ...assets.map((a) => a.path), 'metadata.json'].map((p) => join(distDir, p)),
+  );
+  const rest = (await walk(distDir)).filter((f) => !listed.has(f));
+  const other = (await Promise.all(rest.map(async (f) => (await stat(f)).size))).reduce((n, b) => n + b, 0);
+  return {
+    assets: sized.reduce((n, a) => n + a.bytes, 0),
+    files: sized.length,
+    bytecode,
+    other,
+    largest: [...sized].sort((a, b) => b.bytes - a.bytes).slice(0, 5),
+  };
 }

@@ -8,13 +8,33 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { coldStart, memory, transfers, type ColdStart, type RouteVisit } from './browser';
-import { exportWeb, javascriptOf, pageScripts, sum, type JsFile, type Weight } from './build';
+import {
+  coldStart,
+  firstPaint,
+  historyScroll,
+  memory,
+  returningStart,
+  transfers,
+  type ColdStart,
+  type HistoryScroll,
+  type RouteVisit,
+} from './browser';
+import {
+  exportAndroid,
+  exportWeb,
+  javascriptOf,
+  nativeAssets,
+  pageScripts,
+  sum,
+  type JsFile,
+  type Weight,
+} from './build';
 import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
 import { median, printTable, type Row } from './table';
 import { serveStatic } from '../../e2e/support/servers';
 import { DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { startSandbox } from '../../sandbox/src/server';
+import { readSettings } from '../../sandbox/src/settings';
 import { hiddenRoutes, tabs } from '../../src/features/shell/routes';
 
 const OUT = resolve('bench/out');
@@ -25,7 +45,22 @@ const TO = '1000002';
 // Chromium must not reach for the (closed) network on its own.
 const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update'];
 
-const TARGETS = { initial: 1.4, coldStart: 1.3, appMs: 33, heap: 2 };
+const TARGETS = {
+  initial: 1.1,
+  signInPainted: 1.1,
+  firstPaint: 3,
+  appMs: 33,
+  heap: 2,
+  nativeAssets: 1.2,
+  longFrames: 0,
+};
+/** Transactions the history row scrolls through, seeded by the sandbox's own setting. */
+const HISTORY_ROWS = 500;
+/** The one line of text of the browser's floor: a static page that paints and does nothing else. */
+const FLOOR_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Floor</title></head><body><p>Floor</p></body></html>';
+/** A text of the signed-in home screen. */
+const HOME_TEXT = 'الدفع السريع';
 
 interface Options {
   runs: number;
@@ -52,24 +87,49 @@ function loaded(files: JsFile[], start: ColdStart): Weight {
   return sum(used);
 }
 
+/** One request to the sandbox, as the app sends it. */
+async function callService(
+  serviceUrl: string,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(serviceUrl + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const listOf = (answer: Record<string, unknown>) =>
+  (answer.data as { data?: { id?: unknown }[] } | undefined)?.data ?? [];
+
+/** How many transactions the demo user's 30-day history holds. */
+async function seededHistory(serviceUrl: string): Promise<number> {
+  const { token } = await callService(serviceUrl, 'POST', 'api/login', undefined, {
+    phone: FROM,
+    password: DEMO_PASSWORD,
+  });
+  const answer = await callService(
+    serviceUrl,
+    'GET',
+    'api/my-transactions?filter_key=latest_month',
+    String(token),
+  );
+  return listOf(answer).length;
+}
+
 /** Ids for the routes that take one, read from the sandbox as the demo user sees it. */
 async function routeParams(serviceUrl: string): Promise<Record<string, Record<string, string>>> {
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const response = await fetch(serviceUrl + path, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const firstId = (answer: Record<string, unknown>) => {
-    const list = (answer.data as { data?: { id?: unknown }[] } | undefined)?.data;
-    return String(list?.[0]?.id ?? '1');
-  };
+  const call = (method: string, path: string, token?: string, body?: unknown) =>
+    callService(serviceUrl, method, path, token, body);
+  const firstId = (answer: Record<string, unknown>) => String(listOf(answer)[0]?.id ?? '1');
   const { token } = (await call('POST', 'api/login', undefined, {
     phone: FROM,
     password: DEMO_PASSWORD,
@@ -139,15 +199,33 @@ export async function main({
     const sandbox = await startSandbox({ port: 0, printOutbox: false, logRequests: false });
     cleanups.push(() => sandbox.close());
 
-    const dirs = { app: join(work, 'app'), blank: join(work, 'blank') };
-    await Promise.all([mkdir(join(work, 'cache-app')), mkdir(join(work, 'cache-blank'))]);
+    const dirs = {
+      app: join(work, 'app'),
+      blank: join(work, 'blank'),
+      floor: join(work, 'floor'),
+      appAndroid: join(work, 'app-android'),
+      blankAndroid: join(work, 'blank-android'),
+    };
+    await Promise.all(
+      ['cache-app', 'cache-blank', 'cache-app-android', 'cache-blank-android', 'floor'].map((d) =>
+        mkdir(join(work, d)),
+      ),
+    );
+    await writeFile(join(dirs.floor, 'index.html'), FLOOR_HTML);
+    // All four exports before anything is timed: the Android ones only count bytes.
     const [appBuildMs, blankBuildMs] = await Promise.all([
       exportWeb(process.cwd(), dirs.app, join(work, 'cache-app'), {
         EXPO_PUBLIC_SERVER_BASE_URL: sandbox.url,
       }),
       exportWeb(resolve('bench/baseline'), dirs.blank, join(work, 'cache-blank')),
+      exportAndroid(process.cwd(), dirs.appAndroid, join(work, 'cache-app-android')),
+      exportAndroid(resolve('bench/baseline'), dirs.blankAndroid, join(work, 'cache-blank-android')),
     ]);
     log(`exports built (app ${Math.round(appBuildMs / 1000)} s, blank ${Math.round(blankBuildMs / 1000)} s)`);
+    const [appNative, blankNative] = await Promise.all([
+      nativeAssets(dirs.appAndroid),
+      nativeAssets(dirs.blankAndroid),
+    ]);
     const files = { app: await javascriptOf(dirs.app), blank: await javascriptOf(dirs.blank) };
     const entry = {
       app: await pageScripts(dirs.app),
@@ -155,34 +233,81 @@ export async function main({
     };
     const inPage = (which: 'app' | 'blank') => sum(files[which].filter((f) => entry[which].includes(f.path)));
 
-    const sites = { app: await serveStatic(dirs.app), blank: await serveStatic(dirs.blank) };
+    const sites = {
+      app: await serveStatic(dirs.app),
+      blank: await serveStatic(dirs.blank),
+      floor: await serveStatic(dirs.floor),
+    };
+    // The service answers only the origins it knows; the app's export is served on a port of its own.
+    sandbox.app.sandbox.allowOrigin(sites.app.url);
     cleanups.push(
       () => sites.app.close(),
       () => sites.blank.close(),
+      () => sites.floor.close(),
     );
     const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
     cleanups.push(() => browser.close());
 
-    // Cold start, alternating, after one untimed pair that warms the browser process and the disk cache.
-    const starts: { app: ColdStart[]; blank: ColdStart[] } = { app: [], blank: [] };
+    // Cold start, in rounds of app, blank app and floor, after one untimed round that warms the browser
+    // process and the disk cache. Ratios are taken within each round, then their median.
+    const starts: { app: ColdStart[]; blank: ColdStart[]; floor: number[] } = {
+      app: [],
+      blank: [],
+      floor: [],
+    };
     const once = {
       app: () => coldStart(browser, sites.app.url + '/', 'دخول'),
       blank: () => coldStart(browser, sites.blank.url + '/', 'Start'),
+      floor: () => firstPaint(browser, sites.floor.url + '/'),
     };
     await once.app();
     await once.blank();
+    await once.floor();
     for (let i = 0; i < options.runs; i++) {
       starts.app.push(await once.app());
       starts.blank.push(await once.blank());
+      starts.floor.push(await once.floor());
     }
     log('cold starts done');
+
+    // A returning visitor with a stored session, alternating with the floor.
+    const session = await callService(sandbox.url, 'POST', 'api/login', undefined, {
+      phone: FROM,
+      password: DEMO_PASSWORD,
+    });
+    const stored = {
+      'data-storage': JSON.stringify({
+        state: {
+          isLoggedin: true,
+          _token: session.token,
+          full_name: session.name ?? null,
+          balance: session.balance ?? null,
+          account_num: FROM,
+          show_balance: true,
+        },
+        version: 0,
+      }),
+    };
+    const returning: { app: Awaited<ReturnType<typeof returningStart>>[]; floor: number[] } = {
+      app: [],
+      floor: [],
+    };
+    for (let i = 0; i < options.runs; i++) {
+      returning.app.push(await returningStart(browser, sites.app.url + '/', stored, HOME_TEXT));
+      returning.floor.push(await once.floor());
+    }
+    log('returning starts done');
 
     const [firstApp, firstBlank] = [starts.app[0], starts.blank[0]];
     if (!firstApp || !firstBlank) throw new Error('the bench needs at least one cold start of each build');
     const initial = { app: loaded(files.app, firstApp), blank: loaded(files.blank, firstBlank) };
     const all = { app: sum(files.app), blank: sum(files.blank) };
     const kb = (n: number) => Math.round(n / 1024);
-    const coldMs = { app: median(starts.app.map((s) => s.ms)), blank: median(starts.blank.map((s) => s.ms)) };
+    const perRound = (app: number[], base: number[]) =>
+      median(app.map((v, i) => v / (base[i] ?? Number.NaN)));
+    const timed = (values: number[]) => Math.round(median(values));
+    const signInPainted = starts.app.map((s) => s.staticMs ?? s.paintMs);
+    const blankPainted = starts.blank.map((s) => s.paintMs);
     const rows: Row[] = [
       {
         metric: 'initial JS raw (KB)',
@@ -206,19 +331,78 @@ export async function main({
       },
       { metric: 'all JS gzip (KB)', app: kb(all.app.gzip), baseline: kb(all.blank.gzip) },
       {
-        metric: `cold start median of ${options.runs} (ms)`,
-        app: Math.round(coldMs.app),
-        baseline: Math.round(coldMs.blank),
-        target: `≤ ${TARGETS.coldStart} ×`,
-        ratioLimit: TARGETS.coldStart,
+        metric: `first paint, new visitor vs floor, median of ${options.runs} (ms)`,
+        app: timed(starts.app.map((s) => s.fcpMs)),
+        baseline: timed(starts.floor),
+        ratio: perRound(
+          starts.app.map((s) => s.fcpMs),
+          starts.floor,
+        ),
+        target: `≤ ${TARGETS.firstPaint} ×`,
+        ratioLimit: TARGETS.firstPaint,
+      },
+      {
+        metric: `first paint, signed-in visitor vs floor (ms)`,
+        app: timed(returning.app.map((r) => r.fcpMs)),
+        baseline: timed(returning.floor),
+        ratio: perRound(
+          returning.app.map((r) => r.fcpMs),
+          returning.floor,
+        ),
+        target: `≤ ${TARGETS.firstPaint} ×`,
+        ratioLimit: TARGETS.firstPaint,
+      },
+      {
+        metric: `signed-in starts that showed sign-in (of ${returning.app.length})`,
+        app: returning.app.filter((r) => r.sawSignIn).length,
+        target: '0',
+        pass: returning.app.every((r) => !r.sawSignIn),
+      },
+      {
+        metric: `cold start: sign-in text painted (ms)`,
+        app: timed(signInPainted),
+        baseline: timed(blankPainted),
+        ratio: perRound(signInPainted, blankPainted),
+        target: `≤ ${TARGETS.signInPainted} ×`,
+        ratioLimit: TARGETS.signInPainted,
+      },
+      {
+        metric: `cold start: app's own sign-in painted (ms)`,
+        app: timed(starts.app.map((s) => s.paintMs)),
+        baseline: timed(blankPainted),
+        ratio: perRound(
+          starts.app.map((s) => s.paintMs),
+          blankPainted,
+        ),
       },
     ];
+    rows.push({
+      metric: `native assets (KB, ${appNative.files}/${blankNative.files} files)`,
+      app: kb(appNative.assets),
+      baseline: kb(blankNative.assets),
+      target: `≤ ${TARGETS.nativeAssets} ×`,
+      ratioLimit: TARGETS.nativeAssets,
+    });
+    rows.push({
+      metric: 'native bytecode (KB)',
+      app: kb(appNative.bytecode),
+      baseline: kb(blankNative.bytecode),
+    });
+    rows.push({
+      metric: 'android export, public folder copy (KB)',
+      app: kb(appNative.other),
+      baseline: kb(blankNative.other),
+    });
     if (options.coldOnly) {
       const failed = printTable(rows);
       await mkdir(OUT, { recursive: true });
       await writeFile(
         join(OUT, 'bench-cold.json'),
-        JSON.stringify({ rows, coldStart: starts }, null, 1) + '\n',
+        JSON.stringify(
+          { rows, coldStart: starts, returning, native: { app: appNative, blank: blankNative } },
+          null,
+          1,
+        ) + '\n',
       );
       return failed ? 1 : 0;
     }
@@ -237,6 +421,28 @@ export async function main({
       .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
     const heap = await memory(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD }, visits);
     log(`memory done (${heap.visited} routes)`);
+
+    // History: the service again on the same address (the export points there), seeded through its
+    // own setting with that many transactions for the demo user, when it has the setting.
+    await sandbox.close();
+    const historySandbox = await startSandbox({
+      ...readSettings({ NODE_ENV: process.env.NODE_ENV, SANDBOX_HISTORY_ROWS: String(HISTORY_ROWS) }),
+      port: Number(new URL(sandbox.url).port),
+      printOutbox: false,
+      logRequests: false,
+    });
+    cleanups.push(() => historySandbox.close());
+    historySandbox.app.sandbox.allowOrigin(sites.app.url);
+    const seeded = await seededHistory(historySandbox.url);
+    let scroll: HistoryScroll | null = null;
+    if (seeded >= HISTORY_ROWS) {
+      scroll = await historyScroll(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD });
+      log('history scroll done');
+    } else {
+      log(
+        `history scroll skipped: SANDBOX_HISTORY_ROWS=${HISTORY_ROWS} gave ${seeded} rows in the last 30 days`,
+      );
+    }
     await browser.close();
 
     let suite = 'not run (--skip-e2e)';
@@ -273,6 +479,19 @@ export async function main({
         pass: check ? check.extraCount === 0 : false,
       },
     );
+    rows.push(
+      scroll
+        ? {
+            metric: `history scroll, ${seeded} rows: frames over 33 ms (of ${scroll.frames})`,
+            app: scroll.longFrames,
+            target: `${TARGETS.longFrames}`,
+            pass: scroll.longFrames <= TARGETS.longFrames,
+          }
+        : {
+            metric: `history scroll, ${HISTORY_ROWS} rows: skipped`,
+            app: `sandbox seeded ${seeded}`,
+          },
+    );
     const failed = printTable(rows);
     if (check?.extra.length) {
       console.log('Extra requests (route: request ×count, journeys):');
@@ -300,6 +519,9 @@ export async function main({
       coldStart: starts,
       interactions,
       memory: heap,
+      returning,
+      native: { app: appNative, blank: blankNative },
+      historyScroll: scroll && { ...scroll, rows: seeded },
       requests: { file: age, suite, check },
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

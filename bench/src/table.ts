@@ -9,6 +9,7 @@ export interface Row {
   ratioLimit?: number;
   /** Pass or fail decided by the caller (absolute targets). */
   pass?: boolean;
+  /** app ÷ baseline; given by the caller where it is the median of per-round ratios. */
   ratio?: number;
   result?: 'pass' | 'FAIL' | '';
 }
@@ -23,7 +24,8 @@ export function median(values: number[]): number {
 /** Fills ratio and result, prints the table, and returns how many targets failed. */
 export function printTable(rows: Row[]): number {
   for (const row of rows) {
-    if (typeof row.app === 'number' && typeof row.baseline === 'number' && row.baseline > 0) {
+    if (row.ratio !== undefined) row.ratio = Math.round(row.ratio * 100) / 100;
+    else if (typeof row.app === 'number' && typeof row.baseline === 'number' && row.baseline > 0) {
       row.ratio = Math.round((row.app / row.baseline) * 100) / 100;
     }
     if (row.ratioLimit !== undefined) row.pass = row.ratio !== undefined && row.ratio <= row.ratioLimit;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +23,7 @@ export function AuthHeader() {
           onPress={() => void changeLanguage(language === 'ar' ? 'en' : 'ar')}
           style={styles.switch}
         >
-          <Ionicons name="language-outline" size={22} color={Colors.white} />
+          <Image source={require('@/assets/images/language.png')} style={styles.icon} />
           <Text weight="medium" size="sm" style={styles.switchText}>
             {label}
           </Text>
@@ -46,5 +45,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64 },
   switch: { alignItems: 'center', padding: 6 },
+  // A picture, not an icon font: the sign-in screen loads no font but the text faces.
+  icon: { width: 22, height: 22 },
   switchText: { color: Colors.white, marginTop: 2 },
 });

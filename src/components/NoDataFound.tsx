@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/components/Icons';
 import { useTexts } from '@/core/i18n';
 
 import { Colors } from './Colors';

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
@@ -122,11 +121,11 @@ export default function Login() {
               style={styles.eye}
               hitSlop={8}
             >
-              <Ionicons
-                name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-                size={22}
-                color={Colors.darkGray}
-                style={{ opacity: passwordShown ? 1 : 0.4 }}
+              <Image
+                source={
+                  passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
+                }
+                style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
               />
             </Pressable>
           </DirView>
@@ -170,6 +169,8 @@ const styles = StyleSheet.create({
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 12, padding: 4 },
+  // A picture, not an icon font: the first screen loads no font but the text faces.
+  eyeIcon: { width: 22, height: 22 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   link: { color: Colors.primary },
   register: { color: Colors.primaryDarkest },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
 import { Colors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, firstError, is422, text, type FieldErrors } from '@/core/api';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 

@@ -1,10 +1,10 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Text } from '@/components/Text';
 import { api, readRecord, text } from '@/core/api';

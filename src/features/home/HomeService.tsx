@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
 import { useTexts, type TextKey } from '@/core/i18n';

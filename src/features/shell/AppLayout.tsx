@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { NoticeHost } from '@/components/NoticeHost';
 import { Text } from '@/components/Text';
 import { DirView } from '@/core/direction';
@@ -14,8 +13,9 @@ import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 
-import { FACES } from './faces';
+import { useFaces } from './faces';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
+import { dismissStartScreen } from './startScreen';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -31,19 +31,22 @@ const hydrated = () => useDataStore.persist.hasHydrated();
 
 /** The shell: holds the splash until the session is restored and the faces are loaded. */
 export default function AppLayout() {
-  const [fontsLoaded, fontError] = useFonts(FACES);
+  const [fontsLoaded, fontError] = useFaces();
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   const ready = fontsLoaded && restored && !configError;
   const started = useRef(false);
 
   useEffect(() => {
-    if (fontError || configError) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!fontError && !configError) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    dismissStartScreen();
   }, [fontError]);
 
   useEffect(() => {
     if (!ready || started.current) return;
     started.current = true;
     void SplashScreen.hideAsync().catch(() => undefined);
+    dismissStartScreen();
     void useDataStore.getState().checkTokenValidity();
     // After the first screen: the rest of the web build's route code, while the user reads.
     setTimeout(preloadRoutes, 500);

@@ -1,10 +1,13 @@
 import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
+
+import { dismissStartScreen } from './startScreen';
 
 export const CRASH_TEXT = { ar: 'حدث خطأ غير متوقع', en: 'Something unexpected happened' } as const;
 export const RETRY_TEXT = { ar: 'إعادة المحاولة', en: 'Try again' } as const;
@@ -15,6 +18,8 @@ export const RETRY_TEXT = { ar: 'إعادة المحاولة', en: 'Try again' }
  */
 export function ErrorScreen({ retry }: ErrorBoundaryProps) {
   const { language } = useTexts();
+  // A failure before the shell was ready must not stay hidden behind the page's start screen.
+  useEffect(dismissStartScreen, []);
   return (
     <View style={styles.root} accessibilityRole="alert">
       <Text weight="medium" size="lg" style={styles.text}>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
 
 import { MenuTile } from './MenuTile';
@@ -16,7 +16,7 @@ export default function PostPaidServices() {
           key={service.folder}
           label={service.caption}
           caption={service.caption}
-          symbol={<MaterialCommunityIcons name={service.symbol} size={32} color={Colors.primary} />}
+          symbol={<Ionicons name={service.symbol} size={32} color={Colors.primary} />}
           onPress={() => router.push(postpaidRoute(service))}
         />
       ))}

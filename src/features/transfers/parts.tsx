@@ -1,8 +1,8 @@
 // Small pieces shared by the transfer screens.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 
 /** The white strip under a title with an information icon. */

@@ -91,6 +91,24 @@ describe('shell', () => {
     expect(tabButtons()).toHaveLength(0);
   });
 
+  it('replaces home with sign-in once at a signed-out start, and again on each later visit', async () => {
+    setSession();
+    const replace = jest.spyOn(router, 'replace');
+    try {
+      const r = renderApp('/');
+      await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 50));
+      });
+      expect(replace.mock.calls).toEqual([['/auth/login']]);
+      act(() => router.push('/'));
+      await waitFor(() => expect(replace).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+    } finally {
+      replace.mockRestore();
+    }
+  });
+
   it('signs out and leaves home when the start-up token check is refused', async () => {
     server.use(
       http.get(apiUrl('check-user-token'), () => HttpResponse.json({ message: 'x' }, { status: 401 })),

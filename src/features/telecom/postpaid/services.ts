@@ -1,7 +1,8 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-type Symbol = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type Ionicons from '@/components/Icons';
+
+type Symbol = ComponentProps<typeof Ionicons>['name'];
 
 export type PostpaidFolder = 'Mobile-Post' | 'ADSL' | 'Fiber' | 'Line' | 'Internet-Big' | 'Customer';
 
@@ -25,7 +26,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'Mobile-Post',
     caption: 'موبايل الدفع الآجل',
-    symbol: 'cellphone',
+    symbol: 'phone-portrait-outline',
     checkScreen: 'CheckMobile',
     payScreen: 'PayMobile',
     service_type_id: 1,
@@ -36,7 +37,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'ADSL',
     caption: 'الإنترنت ADSL',
-    symbol: 'router-wireless',
+    symbol: 'radio-outline',
     checkScreen: 'CheckADSL',
     payScreen: 'CompleteADSL',
     service_type_id: 2,
@@ -47,7 +48,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'Fiber',
     caption: 'الفايبر',
-    symbol: 'lan',
+    symbol: 'git-network-outline',
     checkScreen: 'CheckFiber',
     payScreen: 'PayFiber',
     service_type_id: 4,
@@ -58,7 +59,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'Line',
     caption: 'الهاتف الأرضي',
-    symbol: 'phone-classic',
+    symbol: 'call-outline',
     checkScreen: 'CheckLine',
     payScreen: 'PayLine',
     service_type_id: 3,
@@ -69,7 +70,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'Internet-Big',
     caption: 'انترنت السعات العريضة',
-    symbol: 'wifi',
+    symbol: 'wifi-outline',
     checkScreen: 'CheckBigNet',
     payScreen: 'PayBigNet',
     service_type_id: 5,
@@ -80,7 +81,7 @@ export const postpaidServices: readonly PostpaidService[] = [
   {
     folder: 'Customer',
     caption: 'ملف المشترك',
-    symbol: 'account-outline',
+    symbol: 'person-outline',
     checkScreen: 'CheckCustomer',
     payScreen: 'PayCustomer',
     service_type_id: 99,

@@ -1,0 +1,28 @@
+// Runs before the page is drawn: decides which static start screen the visitor sees until the app
+// draws its own. A visitor with a stored session gets the brand screen (the app then shows home);
+// a signed-out one at the start address gets the sign-in screen's picture. No markup is written
+// from stored data: only an attribute and one field's value.
+(function () {
+  var start = 'brand';
+  var account = '';
+  try {
+    var path = location.pathname.replace(/\/+$/, '') || '/';
+    if (path === '/' || path === '/auth/login') {
+      var stored = JSON.parse(localStorage.getItem('data-storage') || 'null');
+      var state = stored && typeof stored === 'object' ? stored.state : null;
+      if (!state || state.isLoggedin !== true) {
+        start = 'signin';
+        if (state && typeof state.account_num === 'string') account = state.account_num.slice(0, 7);
+      }
+    }
+  } catch (e) {
+    start = 'brand';
+  }
+  document.documentElement.setAttribute('data-start', start);
+  if (account) {
+    document.addEventListener('DOMContentLoaded', function () {
+      var field = document.getElementById('boot-account');
+      if (field) field.value = account;
+    });
+  }
+})();

@@ -1,0 +1,62 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { Fonts } from '@/components/Colors';
+
+const root = path.resolve(__dirname, '../../../..');
+const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
+
+// The web page declares and preloads the faces itself; its copies must stay the package's files.
+it.each([
+  [Fonts.regular, 'Tajawal_400Regular'],
+  [Fonts.medium, 'Tajawal_500Medium'],
+  [Fonts.bold, 'Tajawal_700Bold'],
+])('the page declares and preloads %s from the package file %s', (family, file) => {
+  const url = `/fonts/${file}.ttf`;
+  expect(page).toContain(`font-family: '${family}';\n        src: url('${url}')`);
+  expect(page).toContain(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
+  const shipped = readFileSync(path.join(root, 'public', url));
+  const weight = file.replace('Tajawal_', '');
+  const packaged = readFileSync(
+    require.resolve(`@expo-google-fonts/tajawal/${weight}/${file}.ttf`, { paths: [root] }),
+  );
+  expect(shipped.equals(packaged)).toBe(true);
+});
+
+it('runs no inline script: only files of its own origin', () => {
+  const scripts = [...page.matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
+  expect(scripts).toEqual([' src="/boot.js"']);
+});
+
+/** Runs the page's first script against a stored document and an address; returns the start chosen. */
+function startFor(stored: string | null, pathname: string): { start?: string; account?: string } {
+  const seen: { start?: string; account?: string } = {};
+  const field = {
+    set value(v: string) {
+      seen.account = v;
+    },
+  };
+  const document = {
+    documentElement: { setAttribute: (_: string, v: string) => (seen.start = v) },
+    addEventListener: (_: string, run: () => void) => run(),
+    getElementById: () => field,
+  };
+  const localStorage = { getItem: () => stored };
+  const script = readFileSync(path.join(root, 'public/boot.js'), 'utf8');
+  new Function('document', 'localStorage', 'location', script)(document, localStorage, { pathname });
+  return seen;
+}
+
+const doc = (state: object) => JSON.stringify({ state, version: 0 });
+
+it.each([
+  ['a signed-in visitor at the start', doc({ isLoggedin: true, _token: 't' }), '/', 'brand', undefined],
+  ['a signed-in visitor at sign-in', doc({ isLoggedin: true }), '/auth/login', 'brand', undefined],
+  ['a first visit', null, '/', 'signin', undefined],
+  ['a signed-out visitor', doc({ isLoggedin: false, account_num: '1000001' }), '/', 'signin', '1000001'],
+  ['a signed-out visitor at sign-in', doc({ isLoggedin: false }), '/auth/login/', 'signin', undefined],
+  ['a deep link', null, '/history', 'brand', undefined],
+  ['an unreadable document', '{not json', '/', 'brand', undefined],
+])('the page picks its start screen for %s', (_, stored, pathname, start, account) => {
+  expect(startFor(stored, pathname)).toEqual({ start, account });
+});
