@@ -8,14 +8,18 @@ import { Colors, Fonts } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { api, isObject, text } from '@/core/api';
+import { clearLater } from '@/core/clipboard';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';
 import { showNotice } from '@/core/notice';
+import { useNoScreenCapture } from '@/core/screenCapture';
 
 import { param } from './parts';
 import { DeliveryDot } from './TransferWithNumberList';
 
 export const COPIED = 'تم نسخ رمز الشحن';
+/** How long a copied transfer code may stay on the clipboard. */
+export const CLIPBOARD_CLEAR_MS = 60_000;
 
 interface Details {
   /** The transfer these values belong to. */
@@ -49,6 +53,8 @@ export default function TransferWithNumberDetails() {
   const details = loaded.forId === id ? loaded : empty;
   const [loading, setLoading] = useState(false);
   const begin = useLatestRequest();
+  // The transfer code is a bearer secret for money.
+  useNoScreenCapture('transfer-with-number-details');
 
   useFocusEffect(
     useCallback(() => {
@@ -80,6 +86,7 @@ export default function TransferWithNumberDetails() {
     } catch {
       return;
     }
+    clearLater(details.recharge_token, CLIPBOARD_CLEAR_MS);
     showNotice(COPIED);
   };
 
