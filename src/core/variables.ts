@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Build-time settings. EXPO_PUBLIC_* values are inlined by the bundler, so they must be read literally.
 const DEFAULT_BASE = 'http://127.0.0.1:8787/';
 
@@ -11,7 +13,7 @@ function isLoopback(host: string): boolean {
 }
 
 /** Returns why an address may not be used, or null when it may. */
-export function addressProblem(url: string, allowInsecure = false): string | null {
+export function addressProblem(url: string, allowInsecure = false, httpsOnly = false): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -19,15 +21,24 @@ export function addressProblem(url: string, allowInsecure = false): string | nul
     return `Invalid wallet service address: ${url}`;
   }
   if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol === 'http:' && (isLoopback(parsed.hostname) || allowInsecure)) return null;
+  if (!httpsOnly && parsed.protocol === 'http:' && (isLoopback(parsed.hostname) || allowInsecure))
+    return null;
   return `The wallet service must be reached over HTTPS (got ${url}).`;
 }
 
-export function resolveVariables(env: { base?: string; api?: string; allowInsecure?: string }) {
+export function resolveVariables(env: {
+  base?: string;
+  api?: string;
+  allowInsecure?: string;
+  /** A phone build without development tools: HTTPS only, loopback and the override included. */
+  nativeRelease?: boolean;
+}) {
   const serverBaseURL = withSlash(env.base || DEFAULT_BASE);
   const serverBaseApiURL = withSlash(env.api || serverBaseURL + 'api/');
   const allow = env.allowInsecure === '1';
-  const configError = addressProblem(serverBaseURL, allow) ?? addressProblem(serverBaseApiURL, allow);
+  const strict = env.nativeRelease === true;
+  const configError =
+    addressProblem(serverBaseURL, allow, strict) ?? addressProblem(serverBaseApiURL, allow, strict);
   return { appVer: '1.1.5', serverBaseURL, serverBaseApiURL, configError };
 }
 
@@ -36,6 +47,8 @@ const resolved = resolveVariables({
   api: process.env.EXPO_PUBLIC_SERVER_API_URL,
   // Plain HTTP to a non-loopback host only for a phone on the developer's own network.
   allowInsecure: process.env.EXPO_PUBLIC_ALLOW_INSECURE_HOST,
+  // Second line behind the build's own check, for release builds made without it.
+  nativeRelease: Platform.OS !== 'web' && !__DEV__,
 });
 
 export const Variables = {
