@@ -3,6 +3,12 @@
 // cache keys on them (metro.config.js), so a changed address never needs `--clear`.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Plain Node, shared with its own tests: a native release build with a plain-HTTP address stops here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkReleaseBuild } = require('./scripts/release-check') as {
+  checkReleaseBuild: (env: NodeJS.ProcessEnv) => boolean;
+};
+
 /** The address settings as given, unchecked: the app resolves and checks them (src/core/variables.ts). */
 export function addressSettings(env: NodeJS.ProcessEnv) {
   return {
@@ -12,7 +18,7 @@ export function addressSettings(env: NodeJS.ProcessEnv) {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...(config as ExpoConfig),
-  extra: { ...config.extra, ...addressSettings(process.env) },
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseBuild(process.env);
+  return { ...(config as ExpoConfig), extra: { ...config.extra, ...addressSettings(process.env) } };
+};

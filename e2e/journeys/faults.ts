@@ -89,3 +89,39 @@ test('fault: a 401 on the beneficiaries list lands on sign-in', async ({ appUrl,
   await page.goto(appUrl + '/');
   await path(page, '/auth/login');
 });
+
+test('fault: reloading while a slow token check waits keeps the user signed in', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  const isCheck = (url: string) => new URL(url).pathname.endsWith('/api/check-user-token');
+  try {
+    await wallet.setFaults('check-user-token=delay-4000');
+    // The start-up check of this load is still waiting when the page reloads and ends it.
+    const pending = page.waitForRequest((r) => isCheck(r.url()));
+    await page.reload();
+    await pending;
+    const answered = page.waitForResponse((r) => isCheck(r.url()), { timeout: 15_000 });
+    await page.reload();
+    // The check of the new load is answered (slowly) and accepts the token.
+    assert.equal((await answered).status(), 200);
+  } finally {
+    await wallet.clearFaults();
+  }
+  await path(page, '/');
+  await see(tab(page, 'الرئيسية'));
+  const stored = await page.evaluate(() => localStorage.getItem('data-storage') ?? '');
+  assert.match(stored, /"isLoggedin":true/);
+  // A check the service refuses still ends the session.
+  await wallet.setFaults('check-user-token=401*1');
+  try {
+    await page.reload();
+    await path(page, '/auth/login');
+  } finally {
+    await wallet.clearFaults();
+  }
+});

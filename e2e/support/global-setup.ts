@@ -29,9 +29,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The site first, so the sandbox knows the origin it serves the app from; it reads files as asked.
     const site = await serveStatic(dist);
     cleanups.push(() => site.close());
-    process.env.SANDBOX_ALLOWED_ORIGINS = site.url;
     const sandbox = await startWalletService();
     cleanups.push(() => sandbox.close());
+    sandbox.app.sandbox.allowOrigin(site.url);
     const buildStarted = Date.now();
     await buildWeb(dist, cache, sandbox.url);
     console.log(

@@ -6,6 +6,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 
 import { send } from './api/http';
 import { operations } from './api/operations';
+import { isPageLeaving } from './pageLeaving';
 
 export interface Session {
   isLoggedin: boolean;
@@ -141,8 +142,12 @@ export const useDataStore = create<DataStore>()(
       async checkTokenValidity() {
         const sentWith = get()._token;
         const result = await send(operations.checkUserToken, { token: sentWith });
+        if (result.ok) return;
         // A check that was overtaken by a new sign-in must not end the new session.
-        if (!result.ok && get()._token === sentWith) set({ ...signedOut });
+        if (get()._token !== sentWith) return;
+        // Ended by the page's own unloading (a reload on the web): that is no verdict on the token.
+        if (result.status === undefined && isPageLeaving()) return;
+        set({ ...signedOut });
       },
 
       async setAccountNumber(value) {

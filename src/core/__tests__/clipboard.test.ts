@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { copyWithNotice } from '@/core/clipboard';
+import { clearLater, copyWithNotice } from '@/core/clipboard';
 import * as notice from '@/core/notice';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
@@ -26,11 +26,11 @@ it.each([
   ['failing', false, async () => Promise.reject(new Error('denied'))],
 ])('a %s copy shows the notice: %p', async (_case, shown, outcome) => {
   setString.mockImplementation(outcome);
-  await copyWithNotice('4521', 'copied');
+  expect(await copyWithNotice('4521', 'copied')).toBe(shown);
   expect(showNotice.mock.calls).toEqual(shown ? [['copied']] : []);
 });
 
-it('leaves the clipboard alone unless asked to clear it', async () => {
+it('leaves the clipboard alone after a copy unless asked to clear it', async () => {
   await copyWithNotice('4521', 'copied');
   await jest.runAllTimersAsync();
   expect(setString.mock.calls).toEqual([['4521']]);
@@ -42,7 +42,8 @@ it.each([
   ['holds something copied since', 'other', [['4521']]],
 ])('clears after the delay only when the clipboard %s', async (_case, held, writes) => {
   getString.mockResolvedValue(held);
-  await copyWithNotice('4521', 'copied', { clearAfterMs: 60_000 });
+  await copyWithNotice('4521', 'copied');
+  clearLater('4521', 60_000);
   await jest.advanceTimersByTimeAsync(59_999);
   expect(setString.mock.calls).toEqual([['4521']]);
   await jest.advanceTimersByTimeAsync(1);

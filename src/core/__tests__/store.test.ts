@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { isFalse, isTrue } from '@/core/flags';
+import { watchPageLeaving } from '@/core/pageLeaving';
 import { restoreSession, sessionDefaults, storageSettled, STORAGE_KEY, useDataStore } from '@/core/store';
 import { apiUrl, http, HttpResponse, server, setupMsw } from '@/test/server';
 import { setSession } from '@/test/session';
@@ -201,5 +202,32 @@ describe('token check', () => {
     answer();
     await check;
     expect(useDataStore.getState()).toMatchObject({ isLoggedin: true, _token: 'fresh' });
+  });
+
+  describe('while the page unloads', () => {
+    const page = new EventTarget();
+    watchPageLeaving(page);
+    afterEach(() => page.dispatchEvent(new Event('pageshow')));
+
+    it.each([
+      ['a request ended by a reload keeps the session', 'pagehide', () => HttpResponse.error(), true],
+      ['so does one ended while leaving by a link', 'beforeunload', () => HttpResponse.error(), true],
+      ['a 401 still signs out', 'pagehide', () => HttpResponse.json({}, { status: 401 }), false],
+      ['back from the page cache, no answer signs out again', 'pageshow', () => HttpResponse.error(), false],
+    ])('%s', async (_n, event, reply, staysIn) => {
+      let answer!: () => void;
+      server.use(
+        http.get(apiUrl('check-user-token'), () => new Promise<Response>((r) => (answer = () => r(reply())))),
+      );
+      setSession(full);
+      if (event === 'pageshow') page.dispatchEvent(new Event('pagehide'));
+      const check = useDataStore.getState().checkTokenValidity();
+      await new Promise((r) => setTimeout(r, 20));
+      page.dispatchEvent(new Event(event));
+      answer();
+      await check;
+      expect(useDataStore.getState().isLoggedin).toBe(staysIn);
+      expect(useDataStore.getState()._token).toBe(staysIn ? 'tok' : null);
+    });
   });
 });

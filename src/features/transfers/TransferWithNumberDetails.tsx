@@ -8,14 +8,17 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, isObject, text } from '@/core/api';
-import { copyWithNotice } from '@/core/clipboard';
+import { clearLater, copyWithNotice } from '@/core/clipboard';
 import { isTrue } from '@/core/flags';
 import { useLatestRequest } from '@/core/latest';
 import { routeParam } from '@/core/routeParam';
+import { useNoScreenCapture } from '@/core/screenCapture';
 
 import { DeliveryDot } from './TransferWithNumberList';
 
 export const COPIED = 'تم نسخ رمز الشحن';
+/** How long a copied transfer code may stay on the clipboard. */
+export const CLIPBOARD_CLEAR_MS = 60_000;
 
 interface Details {
   /** The transfer these values belong to. */
@@ -49,6 +52,8 @@ export default function TransferWithNumberDetails() {
   const details = loaded.forId === id ? loaded : empty;
   const [loading, setLoading] = useState(false);
   const begin = useLatestRequest();
+  // The transfer code is a bearer secret for money.
+  useNoScreenCapture('transfer-with-number-details');
 
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +78,10 @@ export default function TransferWithNumberDetails() {
     }, [id, begin]),
   );
 
-  const copyToken = () => copyWithNotice(details.recharge_token, COPIED);
+  const copyToken = async () => {
+    if (await copyWithNotice(details.recharge_token, COPIED))
+      clearLater(details.recharge_token, CLIPBOARD_CLEAR_MS);
+  };
 
   if (loading) {
     return (

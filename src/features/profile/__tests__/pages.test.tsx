@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Variables } from '@/core/variables';
 import { renderApp } from '@/test/router';
 import { setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
+import { pageNavigation } from '../pageNavigation';
 import { PageView as WebPageView } from '../PageView.web';
 
 // The native web view has no module under Jest; a host element keeps its props to look at.
@@ -40,6 +42,42 @@ describe('information pages on phones', () => {
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(props.allowFileAccess).toBe(false);
+  });
+});
+
+describe('navigation inside the page view on phones', () => {
+  const service = new URL(base);
+  it.each([
+    [base + 'contact-page', true, 'load'],
+    [service.origin + '/about-page#team', true, 'load'],
+    ['https://example.org/', true, 'browser'],
+    ['http://example.org/page', true, 'browser'],
+    // Same host, another port or scheme: another origin.
+    [`${service.protocol}//${service.hostname}:1/about-page`, true, 'browser'],
+    // Starts like the service's address but names another host.
+    [service.origin + '.evil.example/', true, 'browser'],
+    [service.origin + '@evil.example/', true, 'browser'],
+    [service.origin + '0/about-page', true, 'browser'],
+    ['https://example.org/ad', false, 'stop'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'stop'],
+    ['not a url', true, 'stop'],
+  ] as const)('%s (top frame %s): %s', (url, top, decision) => {
+    expect(pageNavigation(url, top)).toBe(decision);
+  });
+
+  it('runs no script, and sends a link off the service to the system browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setSession(signedIn);
+    renderApp('/pages/privacy');
+    await screen.findByRole('header', { name: 'سياسة الخصوصية' });
+    const props = screen.UNSAFE_getByType('WebView' as never).props;
+    expect(props.javaScriptEnabled).toBe(false);
+    const start = (url: string) => props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(start(base + 'about-page')).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(start('https://example.org/')).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://example.org/');
+    open.mockRestore();
   });
 });
 

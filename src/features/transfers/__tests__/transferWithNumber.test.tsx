@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
+import * as ScreenCapture from 'expo-screen-capture';
 import { Alert } from 'react-native';
 
+import { clearLater } from '@/core/clipboard';
 import { useDataStore } from '@/core/store';
 import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
@@ -11,6 +13,16 @@ import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/core/clipboard', () => ({
+  ...jest.requireActual<typeof import('@/core/clipboard')>('@/core/clipboard'),
+  clearLater: jest.fn(),
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  enableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+  disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+}));
 
 // The receipt loads its transaction; answered so that whatever it sends stays handled.
 setupMsw(
@@ -23,6 +35,7 @@ beforeEach(() => {
   setSession(signedIn);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(Clipboard.setStringAsync).mockClear();
+  jest.mocked(clearLater).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -186,6 +199,7 @@ describe('TransferWithNumberDetails', () => {
     press('نسخ رمز الشحن TWN-1');
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', 'تم نسخ رمز الشحن', expect.anything()));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TWN-1');
+    expect(clearLater).toHaveBeenCalledWith('TWN-1', 60_000);
   });
 
   it('shows no notice when the clipboard refuses the copy', async () => {
@@ -196,7 +210,29 @@ describe('TransferWithNumberDetails', () => {
     press('نسخ رمز الشحن TWN-1');
     await settle();
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(clearLater).not.toHaveBeenCalled();
     expect(screen.getByText('TWN-1')).toBeOnTheScreen();
+  });
+
+  it('blocks screen capture and hides the app switcher preview only while focused', async () => {
+    const on = [ScreenCapture.preventScreenCaptureAsync, ScreenCapture.enableAppSwitcherProtectionAsync];
+    const off = [ScreenCapture.allowScreenCaptureAsync, ScreenCapture.disableAppSwitcherProtectionAsync];
+    const calls = (fns: unknown[]) => fns.map((f) => jest.mocked(f as () => void).mock.calls.length);
+    for (const f of [...on, ...off]) jest.mocked(f).mockClear();
+    details('1');
+    renderApp('/transfer-with-number/1');
+    await screen.findByText('TWN-1');
+    expect(calls(on)).toEqual([1, 1]);
+    expect(calls(off)).toEqual([0, 0]);
+    expect(ScreenCapture.enableAppSwitcherProtectionAsync).toHaveBeenCalledWith(1);
+
+    await act(async () => router.push('/beneficiaries/create'));
+    expect(calls(off)).toEqual([1, 1]);
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith(
+      jest.mocked(ScreenCapture.preventScreenCaptureAsync).mock.calls[0]?.[0],
+    );
+    await act(async () => router.back());
+    expect(calls(on)).toEqual([2, 2]);
   });
 
   it('shows the placeholder during the load of a later visit too', async () => {
