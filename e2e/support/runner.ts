@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { failOnPolicyViolations } from './policy';
 import type { Wallet } from './wallet';
 
 export interface Journey {
@@ -223,6 +224,7 @@ export async function runJourneys(
         context.setDefaultTimeout(15_000);
         context.on('console', (message) => consoleLines.push({ journey: j.name, text: message.text() }));
         context.on('weberror', (error) => pageErrors.push(error.error().message));
+        await failOnPolicyViolations(context, (violation) => pageErrors.push(violation));
         const record = (address: string, method: string, route: string, type: string) => {
           if (!address.startsWith(options.serviceUrl)) return null;
           const target = new URL(address);
