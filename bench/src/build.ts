@@ -4,14 +4,18 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { applyContentSecurityPolicy } from '../../scripts/web-csp';
+
 /** `expo export` for the web, of the project at `projectDir`, with a bundler cache of its own. */
-export function exportWeb(
+export async function exportWeb(
   projectDir: string,
   outDir: string,
   cacheDir: string,
   env: Record<string, string> = {},
 ): Promise<number> {
-  return exportFor('web', projectDir, outDir, cacheDir, env);
+  const ms = await exportFor('web', projectDir, outDir, cacheDir, env);
+  await applyContentSecurityPolicy(outDir, { ...process.env, ...env });
+  return ms;
 }
 
 /** `expo export` for Android: what a phone build packs besides the code. */

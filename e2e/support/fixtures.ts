@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { test as base, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { failOnPolicyViolations } from './policy';
 import { watchRequests, type RecordedRequest } from './recording';
 import { ARTIFACTS, BASE_ARGS, CONSOLE_ATTACHMENT, REQUESTS_ATTACHMENT, RUN_FILE_PREFIX } from './run-files';
 import { Secrets } from './secrets';
@@ -109,6 +110,7 @@ export const test = base.extend<JourneyFixtures & JourneyOptions, WorkerFixtures
       context.setDefaultTimeout(15_000);
       context.on('console', (message) => consoleLines.push(message.text()));
       context.on('weberror', (error) => pageErrors.push(error.error().message));
+      await failOnPolicyViolations(context, (violation) => pageErrors.push(violation));
       await watchRequests(context, {
         serviceUrl: serviceUrl(),
         journey: testInfo.title,

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
+import { applyContentSecurityPolicy } from '../../scripts/web-csp';
 
 export type { RunningSandbox };
 
@@ -53,6 +54,7 @@ export async function buildWeb(outDir: string, cacheDir: string, serviceUrl: str
       `expo export failed (exit ${code}):\n${output.join('').split('\n').slice(-40).join('\n')}`,
     );
   }
+  await applyContentSecurityPolicy(outDir, env);
   const bundles = join(outDir, '_expo/static/js/web');
   const inlined = await Promise.all(
     (await readdir(bundles)).map(async (name) =>
