@@ -1,18 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
-import { api, text } from '@/core/api';
+import { api, decode, type AgentModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
 const load = () => api.agentList();
 
 export default function Agents() {
-  return <DirectoryList title="الوكلاء" load={load} renderEntry={(agent) => <AgentCard agent={agent} />} />;
+  return (
+    <DirectoryList
+      title="الوكلاء"
+      load={load}
+      decode={decode.agents}
+      renderEntry={(agent) => <AgentCard agent={agent} />}
+    />
+  );
 }
 
-function AgentCard({ agent }: { agent: Record<string, unknown> }) {
-  const name = text(agent.full_name);
+function AgentCard({ agent }: { agent: AgentModel }) {
+  const name = agent.full_name;
   // The first character as the user reads it, so a letter outside the basic plane is not cut in half.
   const badge = Array.from(name)[0] ?? '';
   return (
@@ -24,10 +31,10 @@ function AgentCard({ agent }: { agent: Record<string, unknown> }) {
       </View>
       <View style={styles.details}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.phone}>{text(agent.phone)}</Text>
+        <Text style={styles.phone}>{agent.phone}</Text>
         <View style={styles.addressLine}>
           <View style={styles.dot} />
-          <Text style={styles.address}>{text(agent.address)}</Text>
+          <Text style={styles.address}>{agent.address}</Text>
         </View>
       </View>
     </View>

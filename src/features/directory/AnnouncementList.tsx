@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
-import { api, text } from '@/core/api';
+import { api, decode, type AnnouncementModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
@@ -13,22 +13,23 @@ export default function AnnouncementList() {
     <DirectoryList
       title="التحديثات والإعلانات"
       load={load}
+      decode={decode.announcements}
       showsScrollBar={false}
       renderEntry={(item) => <AnnouncementCard item={item} />}
     />
   );
 }
 
-function AnnouncementCard({ item }: { item: Record<string, unknown> }) {
+function AnnouncementCard({ item }: { item: AnnouncementModel }) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {text(item.title)}
+        {item.title}
       </Text>
-      <Text style={styles.description}>{text(item.description)}</Text>
+      <Text style={styles.description}>{item.description}</Text>
       <View style={styles.date}>
         <Ionicons name="time-outline" size={14} color={Colors.gray} />
-        <Text style={styles.dateText}>{text(item.created_at_nice)}</Text>
+        <Text style={styles.dateText}>{item.created_at_nice}</Text>
       </View>
     </View>
   );

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 
 import {
@@ -51,7 +50,7 @@ export default function Receipt() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, text(record.ref_number))} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
       </View>
     );
 

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 
 import {
@@ -40,7 +39,7 @@ export default function HistoryDetails() {
           </View>
           <View style={styles.amountLine}>
             <Text style={styles.amount}>{amountText(record.amount)}</Text>
-            <Text style={styles.type}>{text(record.type_label)}</Text>
+            <Text style={styles.type}>{record.type_label}</Text>
           </View>
           <RefRow value={record.ref_number} />
           <SheetRow label="التاريخ" values={[record.created_at]} />
@@ -49,7 +48,7 @@ export default function HistoryDetails() {
           <SheetRow label="التعليق" values={[record.comment]} />
           <SheetRow label="الحالة" values={[record.status_label]} />
         </View>
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, text(record.ref_number))} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
       </View>
     );
 

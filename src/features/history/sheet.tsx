@@ -1,19 +1,18 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState, type RefObject } from 'react';
+import { useRouter } from 'expo-router';
+import { type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
-import { api, readRecord, text } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
-import { signOutOn401 } from '@/core/session';
+import { api, decode, text, type TransactionModel } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
 import { shareSnapshot } from './share';
 
-export type TransactionRecord = Record<string, unknown>;
+export type TransactionRecord = TransactionModel;
 
 /** A route parameter as one text. */
 export function param(value: string | string[] | undefined): string {
@@ -27,35 +26,19 @@ export function param(value: string | string[] | undefined): string {
  */
 export function useTransaction(id: string, kind: 'receipt' | 'details') {
   const router = useRouter();
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<TransactionRecord | null>(null);
-  const begin = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      const isCurrent = begin();
-      // Without an identifier there is no transaction to ask for; that is a failed load.
-      const request = id ? api.transaction(id) : null;
+  // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
+  // An older transaction must not replace the one asked for last.
+  const { loading, data } = useLoad({
+    key: id,
+    request: api.transaction,
+    decode: decode.transaction,
+    placeholderEnds: 'anyAnswer',
+    signOutOn401: kind === 'receipt',
+    onFocus: () => {
       if (kind === 'receipt' && !useDataStore.getState().isLoggedin) router.push('/auth/login');
-      if (!request) {
-        setLoading(false);
-        return;
-      }
-      void request.then((result) => {
-        setLoading(false);
-        // An older transaction must not replace the one asked for last.
-        if (!isCurrent()) return;
-        if (result.ok) {
-          const next = readRecord(result.body);
-          if (next) setRecord(next);
-        } else if (kind === 'receipt') {
-          signOutOn401(result, router);
-        }
-      });
-    }, [begin, id, kind, router]),
-  );
-
-  return { loading, record };
+    },
+  });
+  return { loading, record: data };
 }
 
 /** Arabic text drawn into the snapshot must not be letter-spaced, or the web renderer breaks its joins. */
