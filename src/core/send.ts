@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { FieldErrors } from './api/contract';
 import { failureKind } from './api/failure';
@@ -7,8 +7,11 @@ import type { Failure, Result } from './api/http';
 import { currentMoneyGate, passMoneyGate } from './moneyGate';
 
 export interface SendPolicy {
-  /** Which failures fill the field errors: 422 only, any error the service answered, or none. */
-  fieldErrors?: 'validation' | 'answered' | 'none';
+  /**
+   * Which failures fill the field errors: 422 only, any error the service answered, any failure at all
+   * (no answer fills the empty map, clearing them), or none.
+   */
+  fieldErrors?: 'validation' | 'answered' | 'any' | 'none';
   /** The request moves money: the registered money gate is asked first and may cancel it. */
   money?: boolean;
   /** Regaining focus ends the busy state, so a visit never starts with a spinning button. */
@@ -18,7 +21,7 @@ export interface SendPolicy {
 export interface Send<A extends unknown[], T> {
   busy: boolean;
   errors: FieldErrors;
-  setErrors: (errors: FieldErrors) => void;
+  setErrors: Dispatch<SetStateAction<FieldErrors>>;
   /**
    * Sends once per press: `undefined` when a send is already running (also a second tap before the
    * busy form is drawn) or when the money gate refused; otherwise the request's result.
@@ -28,6 +31,7 @@ export interface Send<A extends unknown[], T> {
 
 function fills(policy: SendPolicy['fieldErrors'], failure: Failure): boolean {
   const kind = failureKind(failure).kind;
+  if (policy === 'any') return true;
   if (policy === 'answered') return kind !== 'noAnswer';
   if (policy === 'none') return false;
   return kind === 'validation';

@@ -153,6 +153,12 @@ export function filledString(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
+/** One field of an answer shown as text ('' when it is missing). */
+export const textField =
+  (name: string) =>
+  (body: unknown): string =>
+    isObject(body) ? text(body[name]) : '';
+
 export const decode = {
   transactions: listOf(transaction),
   transaction: recordOf(transaction),
@@ -165,7 +171,13 @@ export const decode = {
   /** The new picture's address of a QR answer, when it has a usable one. */
   qrPicture: (body: unknown): string | null => (isObject(body) ? filledString(body.qr_pic) : null),
   /** The holder's name of an account check. */
-  receiverName: (body: unknown): string => (isObject(body) ? text(body.receiver_name) : ''),
+  receiverName: textField('receiver_name'),
+  /** The holder's name of a beneficiary check. */
+  fullName: textField('full_name'),
+  /** The account a scanned code names. */
+  accountNumber: textField('account_number'),
+  /** The text of a refusal inside a success. */
+  message: textField('message'),
   /** Any answer counts: the screen only needs to know that one arrived. */
   any: (): true => true,
 };

@@ -7,10 +7,11 @@ import { ActionButton } from '@/components/ActionButton';
 import { AuthHeader } from '@/components/AuthHeader';
 import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
-import { api } from '@/core/api';
+import { api, filledString, type Result } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
@@ -33,27 +34,20 @@ export default function Login() {
   const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  const [error, setError] = useState('');
-
-  useFocusEffect(
-    useCallback(() => {
-      setPassword('');
-      setError('');
-    }, []),
-  );
-
-  const handleLogin = async () => {
-    if (identifier.length < 6 || password.length < 4) return;
-    setProcessing(true);
-    const result = await api.login({ phone: identifier, password });
-    // An acceptance without a token would sign in a session that no request can use.
-    if (result.ok && typeof result.body.token === 'string' && result.body.token !== '') {
+  // The busy state lasts until the session is written, so the form cannot be sent again meanwhile.
+  const signIn = useSend(
+    async (body: { phone: string; password: string }): Promise<Result<unknown>> => {
+      const result = await api.login(body);
+      if (!result.ok) return result;
+      const token = filledString(result.body.token);
+      // An acceptance without a token would sign in a session that no request can use: a failure
+      // without message.
+      if (token === null) return { ok: false, errors: {} };
       const a = result.body;
       const session = useDataStore.getState();
       session.setLoggedin();
       session.authUser(
-        a.token,
+        token,
         a.name,
         a.balance,
         a.account_number,
@@ -65,14 +59,30 @@ export default function Login() {
         a.site_is_under_maintenance,
         a.site_is_scratch_stopped,
       );
-      await session.setAccountNumber(identifier);
-      setProcessing(false);
+      await session.setAccountNumber(body.phone);
+      return result;
+    },
+    { fieldErrors: 'none' },
+  );
+  const [error, setError] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      setPassword('');
+      setError('');
+    }, []),
+  );
+
+  const handleLogin = async () => {
+    if (identifier.length < 6 || password.length < 4) return;
+    const result = await signIn.send({ phone: identifier, password });
+    if (!result) return;
+    if (result.ok) {
       setError('');
       router.push('/');
       return;
     }
-    setError((!result.ok && result.message) || LOGIN_FAILED);
-    setProcessing(false);
+    setError(result.message || LOGIN_FAILED);
   };
 
   const go = (path: '/auth/forgot-password' | '/auth/register') => {
@@ -130,7 +140,7 @@ export default function Login() {
               />
             </Pressable>
           </DirView>
-          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={processing} />
+          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
           <View style={styles.links}>
             <Pressable
               accessibilityRole="link"

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
-import { text, type Result } from '@/core/api';
+import { textField, type Result } from '@/core/api';
+import { useSend } from '@/core/send';
 
 import { codeIs, NOT_FOUND_TEXT, RCODE_OK } from './operator';
 
@@ -35,17 +36,16 @@ export function NumberCheck({
 }: Props) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const sending = useSend(query, { fieldErrors: 'none' });
 
   // A new visit starts with an empty number; the box of the last check stays until the next answer.
   useFocusEffect(useCallback(() => setValue(''), []));
 
   const check = async () => {
-    if (busy || !accepts(value)) return;
+    if (!accepts(value)) return;
     const sent = value;
-    setBusy(true);
-    const result = await query(sent);
-    setBusy(false);
+    const result = await sending.send(sent);
+    if (!result) return;
     if (!result.ok) {
       setError(NOT_FOUND_TEXT);
       return;
@@ -54,7 +54,7 @@ export function NumberCheck({
       setError(null);
       onFound(sent, result.body);
     } else {
-      setError(text(result.body[refusalField]));
+      setError(textField(refusalField)(result.body));
     }
   };
 
@@ -69,7 +69,7 @@ export function NumberCheck({
         maxLength={maxLength}
         actionTitle="استمرار"
         onPress={() => void check()}
-        busy={busy}
+        busy={sending.busy}
       />
     </Screen>
   );

@@ -7,9 +7,9 @@ import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { firstError, readMoneyAnswer, type FieldErrors, type Result } from '@/core/api';
+import { firstError, readMoneyAnswer, type Result } from '@/core/api';
 import { isTrue } from '@/core/flags';
-import { useSendOnce } from '@/core/sendOnce';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 type Answer = Record<string, unknown>;
@@ -27,23 +27,21 @@ interface Props {
   resetKey?: string;
 }
 
-/** An HTTP error that brought an answer; a 2xx without a readable body counts as no answer. */
-const answered = (status: number | undefined) => status !== undefined && (status < 200 || status > 299);
-
 /** Takes the amount of an operator payment, pays, and ends on the receipt of the new transaction. */
 export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf, resetKey }: Props) {
   const router = useRouter();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, sendOnce] = useSendOnce();
+  // Any error the service answered fills the field messages; no answer leaves them.
+  const payment = useSend(pay, { money: true, fieldErrors: 'answered' });
+  const { errors, setErrors, busy } = payment;
 
   // The busy flag is kept: a payment that is still running must not be sent a second time.
   const reset = useCallback(() => {
     setAmount('');
     setError(null);
     setErrors({});
-  }, []);
+  }, [setErrors]);
   useFocusEffect(reset);
   const [shownKey, setShownKey] = useState(resetKey);
   if (shownKey !== resetKey) {
@@ -52,12 +50,8 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   }
 
   const submit = async () => {
-    const result = await sendOnce(() => pay(amount));
-    if (!result) return;
-    if (!result.ok) {
-      if (answered(result.status)) setErrors(result.errors);
-      return;
-    }
+    const result = await payment.send(amount);
+    if (!result?.ok) return;
     if (!isTrue(result.body.success)) {
       setError(refusalOf(result.body));
       return;

@@ -8,6 +8,7 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
@@ -18,7 +19,7 @@ const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 export default function CheckAccount() {
   const router = useRouter();
   const [accountNumber, setAccountNumber] = useState('');
-  const [processing, setProcessing] = useState(false);
+  const check = useSend(api.balanceTransferCheck, { fieldErrors: 'none' });
   const [bannerShown, setBannerShown] = useState(false);
   const [errorMessage, setErrorMessage] = useState(ACCOUNT_NOT_FOUND);
 
@@ -33,9 +34,8 @@ export default function CheckAccount() {
   const checkAccountExists = async () => {
     if (accountNumber.length < ACCOUNT_LENGTH) return;
     const typed = accountNumber;
-    setProcessing(true);
-    const result = await api.balanceTransferCheck({ account_number: typed });
-    setProcessing(false);
+    const result = await check.send({ account_number: typed });
+    if (!result) return;
     if (result.ok) {
       setBannerShown(false);
       router.push({ pathname: '/transfers/[id]', params: { id: typed } });
@@ -60,7 +60,7 @@ export default function CheckAccount() {
           style={styles.input}
           testID="account-number"
         />
-        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={processing} />
+        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={check.busy} />
       </Card>
     </Screen>
   );
