@@ -153,6 +153,42 @@ export function filledString(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
+/** A result code the operator sent as a number or as its text; '' for anything else. */
+const code = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? text(v) : '');
+
+/** The fields of an operator or recharge answer that screens decide on and show. */
+export interface OutcomeModel {
+  success: boolean;
+  has_error: boolean;
+  message: string;
+  RCode: string;
+  RDesc: string;
+  RDesc_ar: string;
+  /** `data.RCode` and `data.RDesc` of a payment answer. */
+  dataRCode: string;
+  dataRDesc: string;
+  CustomerBalance: string;
+  LastPeriodInvoiceAmount: string;
+  SubscriberID: string;
+}
+
+export function outcome(r: Row): OutcomeModel {
+  const inner = isObject(r.data) ? r.data : {};
+  return {
+    success: isTrue(r.success),
+    has_error: isTrue(r.has_error),
+    message: text(r.message),
+    RCode: code(r.RCode),
+    RDesc: text(r.RDesc),
+    RDesc_ar: text(r.RDesc_ar),
+    dataRCode: code(inner.RCode),
+    dataRDesc: text(inner.RDesc),
+    CustomerBalance: text(r.CustomerBalance),
+    LastPeriodInvoiceAmount: text(r.LastPeriodInvoiceAmount),
+    SubscriberID: text(r.SubscriberID),
+  };
+}
+
 /** One field of an answer shown as text ('' when it is missing). */
 export const textField =
   (name: string) =>
@@ -178,6 +214,8 @@ export const decode = {
   accountNumber: textField('account_number'),
   /** The text of a refusal inside a success. */
   message: textField('message'),
+  /** Any answer as an outcome; a body that is no object reads as all defaults. */
+  outcome: (body: unknown): OutcomeModel => outcome(isObject(body) ? body : {}),
   /** Any answer counts: the screen only needs to know that one arrived. */
   any: (): true => true,
 };

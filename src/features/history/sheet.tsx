@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoDataFound } from '@/components/NoDataFound';
-import { api, decode, text, type TransactionModel } from '@/core/api';
+import { api, decode, type TransactionModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
@@ -45,8 +45,8 @@ export function useTransaction(id: string, kind: 'receipt' | 'details') {
 export const plain = { letterSpacing: 0 } as const;
 
 /** A label at the start of the line, its non-empty values one under the other at the end. */
-export function SheetRow({ label, values }: { label: string; values: unknown[] }) {
-  const lines = values.map(text).filter((v) => v !== '');
+export function SheetRow({ label, values }: { label: string; values: string[] }) {
+  const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
       <Text style={styles.label} testID="row-label">
@@ -64,20 +64,20 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
 }
 
 /** The transaction number, letter-spaced (Latin characters, which the web renderer draws one by one). */
-export function RefRow({ value }: { value: unknown }) {
+export function RefRow({ value }: { value: string }) {
   return (
     <View style={styles.row} testID="sheet-row">
       <Text style={styles.label} testID="row-label">
         رقم المعاملة
       </Text>
       <Text style={[styles.value, styles.ref]} testID="row-value">
-        {text(value)}
+        {value}
       </Text>
     </View>
   );
 }
 
-export const amountText = (v: unknown) => text(v) + ' ج';
+export const amountText = (v: string) => v + ' ج';
 
 export function footerText() {
   return 'تارفكس للتحاويل المالية - ' + new Date().getFullYear();

@@ -5,7 +5,6 @@ import { Alert, Platform } from 'react-native';
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
 import { api, decode, readMoneyAnswer } from '@/core/api';
-import { isTrue } from '@/core/flags';
 import { showNotice } from '@/core/notice';
 import { useSend } from '@/core/send';
 import { signOutOn401 } from '@/core/session';
@@ -37,8 +36,9 @@ export default function Scratch() {
     if (code.length < SHORTEST_CODE) return;
     const result = await recharge.send({ recharge_token: code });
     if (!result) return;
-    if (result.ok && isTrue(result.body.has_error)) {
-      setError(decode.message(result.body));
+    const answer = result.ok ? decode.outcome(result.body) : null;
+    if (answer?.has_error) {
+      setError(answer.message);
       return;
     }
     // A success without a balance and a transaction cannot open a receipt; it is reported as a failure.

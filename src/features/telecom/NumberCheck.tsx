@@ -3,12 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
-import { textField, type Result } from '@/core/api';
+import { decode, type OutcomeModel, type Result } from '@/core/api';
 import { useSend } from '@/core/send';
 
 import { codeIs, NOT_FOUND_TEXT, RCODE_OK } from './operator';
-
-type Answer = Record<string, unknown>;
 
 interface Props {
   title: string;
@@ -17,10 +15,10 @@ interface Props {
   maxLength: number;
   /** Whether a typed number may be sent at all. */
   accepts: (value: string) => boolean;
-  query: (value: string) => Promise<Result<Answer>>;
+  query: (value: string) => Promise<Result<unknown>>;
   /** The answer field that words the operator's refusal. */
   refusalField: 'RDesc' | 'RDesc_ar';
-  onFound: (value: string, answer: Answer) => void;
+  onFound: (value: string, answer: OutcomeModel) => void;
 }
 
 /** Takes a line or service number and has the operator check it; `RCode` 0 lets the user go on. */
@@ -50,11 +48,12 @@ export function NumberCheck({
       setError(NOT_FOUND_TEXT);
       return;
     }
-    if (codeIs(result.body.RCode, RCODE_OK)) {
+    const answer = decode.outcome(result.body);
+    if (codeIs(answer.RCode, RCODE_OK)) {
       setError(null);
-      onFound(sent, result.body);
+      onFound(sent, answer);
     } else {
-      setError(textField(refusalField)(result.body));
+      setError(answer[refusalField]);
     }
   };
 

@@ -7,12 +7,9 @@ import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { firstError, readMoneyAnswer, type Result } from '@/core/api';
-import { isTrue } from '@/core/flags';
+import { decode, firstError, readMoneyAnswer, type OutcomeModel, type Result } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
-
-type Answer = Record<string, unknown>;
 
 interface Props {
   title: string;
@@ -20,9 +17,9 @@ interface Props {
   children: ReactNode;
   amountLabel: string;
   actionTitle: string;
-  pay: (amount: string) => Promise<Result<Answer>>;
+  pay: (amount: string) => Promise<Result<unknown>>;
   /** The text of the red box for an answer whose `success` is not true. */
-  refusalOf: (answer: Answer) => string;
+  refusalOf: (answer: OutcomeModel) => string;
   /** A change while the screen is shown starts the form afresh, as a new visit does. */
   resetKey?: string;
 }
@@ -52,8 +49,9 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   const submit = async () => {
     const result = await payment.send(amount);
     if (!result?.ok) return;
-    if (!isTrue(result.body.success)) {
-      setError(refusalOf(result.body));
+    const answer = decode.outcome(result.body);
+    if (!answer.success) {
+      setError(refusalOf(answer));
       return;
     }
     // Without a balance and a transaction there is no receipt to open; this reads as no answer.
