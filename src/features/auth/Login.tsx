@@ -26,6 +26,34 @@ const eyeLabel = (language: 'ar' | 'en', shown: boolean) =>
       ? 'إخفاء كلمة المرور'
       : 'إظهار كلمة المرور';
 
+/** Signs in and writes the session; an acceptance without a token is a failure without message. */
+async function signInWith(body: { phone: string; password: string }): Promise<Result<unknown>> {
+  const result = await api.login(body);
+  if (!result.ok) return result;
+  const token = filledString(result.body.token);
+  // An acceptance without a token would sign in a session that no request can use: a failure
+  // without message.
+  if (token === null) return { ok: false, errors: {} };
+  const a = result.body;
+  const session = useDataStore.getState();
+  session.setLoggedin();
+  session.authUser(
+    token,
+    a.name,
+    a.balance,
+    a.account_number,
+    a.show_balance,
+    a.referral_code,
+    a.type,
+    a.qr_pic,
+    a.sudani_session_id,
+    a.site_is_under_maintenance,
+    a.site_is_scratch_stopped,
+  );
+  await session.setAccountNumber(body.phone);
+  return result;
+}
+
 export default function Login() {
   const router = useRouter();
   const { t, direction, language } = useTexts();
@@ -35,35 +63,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   // The busy state lasts until the session is written, so the form cannot be sent again meanwhile.
-  const signIn = useSend(
-    async (body: { phone: string; password: string }): Promise<Result<unknown>> => {
-      const result = await api.login(body);
-      if (!result.ok) return result;
-      const token = filledString(result.body.token);
-      // An acceptance without a token would sign in a session that no request can use: a failure
-      // without message.
-      if (token === null) return { ok: false, errors: {} };
-      const a = result.body;
-      const session = useDataStore.getState();
-      session.setLoggedin();
-      session.authUser(
-        token,
-        a.name,
-        a.balance,
-        a.account_number,
-        a.show_balance,
-        a.referral_code,
-        a.type,
-        a.qr_pic,
-        a.sudani_session_id,
-        a.site_is_under_maintenance,
-        a.site_is_scratch_stopped,
-      );
-      await session.setAccountNumber(body.phone);
-      return result;
-    },
-    { fieldErrors: 'none' },
-  );
+  const signIn = useSend(signInWith, { fieldErrors: 'none' });
   const [error, setError] = useState('');
 
   useFocusEffect(
