@@ -151,7 +151,14 @@ describe('restore', () => {
     ['unknown fields', { nope: 1, full_name: 'x' }, { ...sessionDefaults, full_name: 'x' }],
     [
       'fields of the wrong type',
-      { isLoggedin: 'yes', _token: { t: 1 }, full_name: ['x'], balance: true, qr_pic: 7, account_num: 1000001 },
+      {
+        isLoggedin: 'yes',
+        _token: { t: 1 },
+        full_name: ['x'],
+        balance: true,
+        qr_pic: 7,
+        account_num: 1000001,
+      },
       { ...sessionDefaults, qr_pic: '7', account_num: '1000001' },
     ],
     [
