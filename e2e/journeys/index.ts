@@ -6,3 +6,4 @@ import './transfers';
 import './history';
 import './services';
 import './faults';
+import './lock';

@@ -15,6 +15,7 @@ import { showNotice } from '@/core/notice';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
+import { LockRow } from '@/features/lock/LockRow';
 
 export const ACCOUNT_COPIED = 'تم نسخ رقم الحساب';
 export const REFERRAL_COPIED = 'تم نسخ رمز الإحالة';
@@ -152,6 +153,7 @@ export default function ProfileDetails() {
             {...({ activeThumbColor: Colors.primary } as object)}
           />
         </View>
+        <LockRow style={styles.row} textStyle={styles.rowText} />
         {profileMenu.map((item) => (
           <Pressable
             key={item.key}

@@ -6,6 +6,7 @@ import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
 import { api, readMoneyAnswer, text } from '@/core/api';
 import { isTrue } from '@/core/flags';
+import { lockEnabled, stepUp } from '@/core/lock';
 import { showNotice } from '@/core/notice';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
@@ -36,6 +37,7 @@ export default function Scratch() {
 
   const confirm = async () => {
     if (busy || code.length < SHORTEST_CODE) return;
+    if (lockEnabled() && !(await stepUp())) return;
     setBusy(true);
     const result = await api.recharge({ recharge_token: code });
     setBusy(false);

@@ -9,6 +9,7 @@ import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { firstError, readMoneyAnswer, type FieldErrors, type Result } from '@/core/api';
 import { isTrue } from '@/core/flags';
+import { lockEnabled, stepUp } from '@/core/lock';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
@@ -52,6 +53,7 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   }
 
   const submit = async () => {
+    if (lockEnabled() && !(await stepUp())) return;
     const result = await sendOnce(() => pay(amount));
     if (!result) return;
     if (!result.ok) {

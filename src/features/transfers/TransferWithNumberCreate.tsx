@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { api, firstError, is422, readBalance, type FieldErrors } from '@/core/api';
+import { lockEnabled, stepUp } from '@/core/lock';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
@@ -23,6 +24,7 @@ export default function TransferWithNumberCreate() {
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const createTransferData = async () => {
+    if (lockEnabled() && !(await stepUp())) return;
     const result = await sendOnce(() =>
       api.transferWithNumberCreate({
         amount,

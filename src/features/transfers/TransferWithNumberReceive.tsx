@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
+import { lockEnabled, stepUp } from '@/core/lock';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
@@ -21,6 +22,7 @@ export default function TransferWithNumberReceive() {
   const [message, setMessage] = useState('');
 
   const receiveTransferData = async () => {
+    if (lockEnabled() && !(await stepUp())) return;
     const result = await sendOnce(() =>
       api.transferWithNumberReceive({ recharge_token: rechargeToken, receiver_phone: receiverPhone }),
     );

@@ -7,6 +7,7 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from '@/core/api';
 import { useLatestRequest } from '@/core/latest';
+import { lockEnabled, stepUp } from '@/core/lock';
 import { useSendOnce } from '@/core/sendOnce';
 import { useDataStore } from '@/core/store';
 
@@ -44,6 +45,7 @@ export default function CompleteTansfer() {
   );
 
   const confirmTransfer = async () => {
+    if (lockEnabled() && !(await stepUp())) return;
     const result = await sendOnce(() => api.balanceTransferConfirm({ amount, account_number: id, comment }));
     if (!result) return;
     if (result.ok) {

@@ -1,0 +1,111 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts } from '@/components/Colors';
+import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
+import { PIN_LENGTH } from '@/core/lock';
+
+interface Props {
+  title: string;
+  /** Called once six digits are typed; the field empties for the next try. No field without it. */
+  onPin?: (pin: string) => void | Promise<void>;
+  message?: string | null;
+  onCancel?: () => void;
+  /** Further actions under the field (biometrics, "not now"). */
+  children?: ReactNode;
+}
+
+/** One sheet of the lock: a title, a hidden six-digit field and its message. */
+export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
+  const { t, direction } = useTexts();
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const change = async (typed: string) => {
+    const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+    setPin(digits);
+    if (digits.length < PIN_LENGTH || busy || !onPin) return;
+    setBusy(true);
+    try {
+      await onPin(digits);
+    } finally {
+      setPin('');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DirView dir={direction} style={styles.sheet} accessibilityViewIsModal aria-modal testID="lock-sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {onPin ? (
+        <TextInput
+          value={pin}
+          onChangeText={(typed) => void change(typed)}
+          accessibilityLabel={t('lock_pin_field')}
+          secureTextEntry
+          keyboardType="number-pad"
+          maxLength={PIN_LENGTH}
+          autoComplete="off"
+          autoCorrect={false}
+          autoFocus
+          editable={!busy}
+          style={styles.field}
+          testID="lock-pin"
+        />
+      ) : null}
+      {message ? (
+        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        {children}
+        {onCancel ? <SheetButton title={t('lock_cancel')} onPress={onCancel} /> : null}
+      </View>
+    </DirView>
+  );
+}
+
+export function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 24,
+    gap: 16,
+    alignItems: 'stretch',
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.dark, textAlign: 'center' },
+  field: {
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: 10,
+    paddingVertical: 12,
+    fontSize: 24,
+    letterSpacing: 8,
+    textAlign: 'center',
+    color: Colors.dark,
+  },
+  message: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.danger, textAlign: 'center' },
+  actions: { gap: 10 },
+  button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center', backgroundColor: Colors.lightWhite },
+  pressed: { backgroundColor: Colors.primaryLightest },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.primary },
+});
