@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import {
+  LOGIN,
   button,
   field,
   input,
+  notice,
   notSee,
   path,
   press,
@@ -121,3 +123,45 @@ journey('app lock: a transfer asks for the PIN; cancel sends nothing and keeps t
   assert.equal(confirms.length, 1);
   assert.equal(await t.wallet.balanceOf(sender.account_number), '4880');
 });
+
+/**
+ * The page hidden (as when the user switches away) for this long by the page's own clock, then shown.
+ * Plain JavaScript in a text: a compiled function would carry the loader's helpers into the page.
+ */
+async function hideFor(page: Page, ms: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const setVisibility = (state) => {
+      Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    const before = Date.now.bind(Date);
+    Date.now = () => before() + ${Number(ms)};
+    setVisibility('visible');
+  })()`);
+}
+
+journey(
+  'app lock: back after 30 s hidden shows the lock; five wrong PINs sign out and say why',
+  async (t) => {
+    t.secrets.add(PIN);
+    const account = await t.wallet.freshAccount();
+    const page = await t.newPage();
+    await startSignedIn(page, t.appUrl, account.account_number, account.password);
+    await turnLockOn(page);
+
+    await hideFor(page, 29_000);
+    await notSee(text(page, LOCKED), 1000);
+    await see(text(page, account.name));
+    await hideFor(page, 30_000);
+    await see(text(page, LOCKED));
+    await notSee(page.getByText(account.name));
+
+    for (const wrong of ['111111', '222222', '333333', '444444', '555555']) await enterPin(page, wrong);
+    await path(page, '/auth/login');
+    await notice(page, 'تم تسجيل خروجك لإدخال رمز سري خاطئ خمس مرات. سجّل الدخول من جديد.');
+    assert.equal(await field(page, LOGIN.identifier).inputValue(), account.account_number);
+    // The PIN is gone with the session: the next sign-in opens without a lock.
+    assert.match(await page.evaluate(() => localStorage.getItem('app-lock') ?? ''), /"enabled":false/);
+  },
+);

@@ -191,7 +191,7 @@ useDataStore.subscribe((session, previous) => {
  * Locks again when the app comes back after RELOCK_AFTER_MS or more away (react-native-web reports
  * the page's visibility as the app state). Returns the unsubscribe.
  */
-export function watchForeground(now: () => number = Date.now): () => void {
+export function watchForeground(now: () => number = () => Date.now()): () => void {
   let leftAt: number | null = null;
   const onChange = (state: AppStateStatus) => {
     if (state !== 'active') {
