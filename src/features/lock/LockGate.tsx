@@ -48,7 +48,7 @@ export function LockGate({ children }: { children: ReactNode }) {
   const covered = !hydrated || locked || ask !== null;
   return (
     <>
-      <View style={[styles.fill, covered && styles.gone]} aria-hidden={covered}>
+      <View style={[styles.fill, covered && styles.gone]} aria-hidden={covered || undefined}>
         {children}
       </View>
       {hydrated && (locked || ask) ? (

@@ -81,7 +81,7 @@ describe('turning the lock on and off on the account screen', () => {
     ['accepted', { success: true }, true],
     ['failed', { success: false, error: 'authentication_failed' }, false],
     ['cancelled', { success: false, error: 'user_cancel' }, false],
-  ] as const)('offers biometrics where enrolled: %s → biometrics %s', async (_case, result, chosen) => {
+  ] as const)('offers biometrics where enrolled: %s', async (_case, result, chosen) => {
     auth.hasHardwareAsync.mockResolvedValue(true);
     auth.isEnrolledAsync.mockResolvedValue(true);
     auth.authenticateAsync.mockResolvedValue(result as LocalAuthentication.LocalAuthenticationResult);
@@ -199,6 +199,67 @@ describe('the step-up before money moves', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/receipt'));
     expect(sent).toEqual([{ amount: '250', account_number: '1000002', comment: 'إيجار' }]);
   });
+
+  it.each([
+    [
+      'issuing a transfer with number',
+      '/transfer-with-number/create',
+      'transfers-with-number',
+      'إضافة الحوالة',
+      [
+        ['المبلغ', '300'],
+        ['إسم المستلم', 'منى'],
+      ],
+    ],
+    [
+      'receiving one',
+      '/transfer-with-number/receive',
+      'transfers-with-number-recharge',
+      'إستلام الحوالة',
+      [
+        ['رمز التغذية', '55667788'],
+        ['رقم هاتف المستلم', '0912345678'],
+      ],
+    ],
+    [
+      'a prepaid top-up',
+      '/telecom/sudani/prepaid/0912345678',
+      'sudani-topup',
+      'تغذية الرصيد',
+      [['قيمة الرصيد', '40']],
+    ],
+    [
+      'a postpaid payment',
+      '/telecom/sudani/postpaid/Line/pay?service_phone=0155123&balance=1&latest_invoice=1&subscriber_id=S1',
+      'sudani-post-pay-bill',
+      'دفع الفاتورة',
+      [['أدخل المبلغ', '75']],
+    ],
+    ['a scratch recharge', '/recharge/scratch', 'recharge', 'تأكيد', [['أدخل رقم التغذية', '4839201756']]],
+  ])(
+    '%s: cancelling sends nothing and keeps the form; the PIN sends it once',
+    async (_case, route, operation, action, fields) => {
+      let sent = 0;
+      server.use(
+        http.post(apiUrl(operation), () => {
+          sent++;
+          return HttpResponse.json({ message: 'مرفوض' }, { status: 422 });
+        }),
+      );
+      turnOn(PIN);
+      renderApp(route);
+      for (const [label, value] of fields) fireEvent.changeText(await screen.findByLabelText(label), value);
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await screen.findByText('أكّد العملية بالرمز السري');
+      fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+      await act(() => delay(50));
+      expect(sent).toBe(0);
+      for (const [label, value] of fields) expect(screen.getByLabelText(label)).toHaveProp('value', value);
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await typePin(PIN);
+      await waitFor(() => expect(sent).toBe(1));
+    },
+  );
 
   it('passes at once with the lock off', async () => {
     await expect(stepUp()).resolves.toBe(true);
