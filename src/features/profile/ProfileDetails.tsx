@@ -16,6 +16,7 @@ import { useSend } from '@/core/send';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
+import { LockRow } from '@/features/lock/LockRow';
 
 export const ACCOUNT_COPIED = 'تم نسخ رقم الحساب';
 export const REFERRAL_COPIED = 'تم نسخ رمز الإحالة';
@@ -154,6 +155,7 @@ export default function ProfileDetails() {
             {...({ activeThumbColor: Colors.primary } as object)}
           />
         </View>
+        <LockRow style={styles.row} textStyle={styles.rowText} />
         {profileMenu.map((item) => (
           <Pressable
             key={item.key}
