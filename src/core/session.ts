@@ -1,5 +1,6 @@
 import type { useRouter } from 'expo-router';
 
+import { isUnauthorized } from './api/failure';
 import type { Failure } from './api/http';
 import { useDataStore } from './store';
 
@@ -11,7 +12,7 @@ export function signOutOn401(
   failure: Failure,
   router: Pick<ReturnType<typeof useRouter>, 'replace'>,
 ): boolean {
-  if (failure.status !== 401) return false;
+  if (!isUnauthorized(failure)) return false;
   useDataStore.getState().logOut();
   router.replace('/auth/login');
   return true;

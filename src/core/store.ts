@@ -68,7 +68,44 @@ export const sessionDefaults: Session = {
   site_is_scratch_stopped: null,
 };
 
+/** A text field: a string as it is, a number as its text; anything else is unreadable. */
+const textOrNull = (v: unknown): string | null | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+/** A figure as the service sent it: a number or a text. */
+const figure = (v: unknown): number | string | undefined =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+/** A flag or any other JSON value, kept as it is for the readers of flags. */
+const anyValue = (v: unknown): unknown => v;
+const nullable =
+  <T>(read: (v: unknown) => T | undefined) =>
+  (v: unknown): T | null | undefined =>
+    v === null ? null : read(v);
+
+/**
+ * One reader per field of the session document: what it returns replaces the default; `undefined`
+ * (a missing field or one of the wrong type) leaves the default.
+ */
+const sessionSchema: { [K in keyof Session]: (v: unknown) => Session[K] | undefined } = {
+  isLoggedin: (v) => (typeof v === 'boolean' ? v : undefined),
+  _token: nullable(textOrNull),
+  full_name: nullable(textOrNull),
+  qr_pic: nullable(textOrNull),
+  balance: nullable(figure),
+  account_num: nullable(textOrNull),
+  refer_code: anyValue,
+  account_type: nullable(textOrNull),
+  show_balance: anyValue,
+  sudani_session_id: nullable(textOrNull),
+  site_is_under_maintenance: anyValue,
+  site_is_scratch_stopped: anyValue,
+};
+
 const FIELDS = Object.keys(sessionDefaults) as (keyof Session)[];
+
+/** A field's value read through the schema, or null when it cannot be read. */
+function field<K extends keyof Session>(name: K, value: unknown): Session[K] | null {
+  return sessionSchema[name](value) ?? null;
+}
 const signedOut = { _token: null, full_name: null, balance: null, isLoggedin: false } as const;
 
 // On phones the bearer token lives in the secure store, never in the plain document.
@@ -77,14 +114,15 @@ const secureToken = Platform.OS !== 'web';
 
 /** Picks the session fields out of a restored document; anything unreadable leaves the defaults. */
 export function restoreSession(document: unknown): Session {
-  const restored: Session = { ...sessionDefaults };
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) return restored;
+  const restored: Record<string, unknown> = { ...sessionDefaults };
+  if (typeof document !== 'object' || document === null || Array.isArray(document))
+    return { ...sessionDefaults };
   const doc = document as Record<string, unknown>;
-  for (const field of FIELDS) {
-    if (field in doc && doc[field] !== undefined)
-      (restored as unknown as Record<string, unknown>)[field] = doc[field];
+  for (const name of FIELDS) {
+    const value = sessionSchema[name](doc[name]);
+    if (value !== undefined) restored[name] = value;
   }
-  return restored;
+  return restored as unknown as Session;
 }
 
 // Writes are chained so that they finish in the order they started and the stored document ends
@@ -132,8 +170,6 @@ const sessionStorage: PersistStorage<Session> = {
 /** Resolves once every storage write started so far has finished. */
 export const storageSettled = () => writes;
 
-const text = (v: unknown) => v as string | null;
-
 export const useDataStore = create<DataStore>()(
   persist(
     (set, get) => ({
@@ -179,17 +215,17 @@ export const useDataStore = create<DataStore>()(
         site_is_scratch_stopped,
       ) =>
         set({
-          _token: text(_token) ?? null,
-          full_name: text(full_name) ?? null,
-          balance: (balance as Session['balance']) ?? null,
-          account_num: text(account_num) ?? null,
-          show_balance: show_balance ?? null,
-          refer_code: refer_code ?? null,
-          account_type: text(account_type) ?? null,
-          qr_pic: text(qr_pic) ?? null,
-          sudani_session_id: text(sudani_session_id) ?? null,
-          site_is_under_maintenance: site_is_under_maintenance ?? null,
-          site_is_scratch_stopped: site_is_scratch_stopped ?? null,
+          _token: field('_token', _token),
+          full_name: field('full_name', full_name),
+          balance: field('balance', balance),
+          account_num: field('account_num', account_num),
+          show_balance: field('show_balance', show_balance),
+          refer_code: field('refer_code', refer_code),
+          account_type: field('account_type', account_type),
+          qr_pic: field('qr_pic', qr_pic),
+          sudani_session_id: field('sudani_session_id', sudani_session_id),
+          site_is_under_maintenance: field('site_is_under_maintenance', site_is_under_maintenance),
+          site_is_scratch_stopped: field('site_is_scratch_stopped', site_is_scratch_stopped),
         }),
 
       logOut: () => set({ ...signedOut }),

@@ -13,6 +13,8 @@ jest.mock('expo-secure-store', () => {
   return {
     __items: items,
     getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    getItem: jest.fn((k: string) => items.get(k) ?? null),
+    setItem: jest.fn((k: string, v: string) => void items.set(k, v)),
     setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
   };

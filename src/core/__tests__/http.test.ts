@@ -224,3 +224,27 @@ describe('header variants', () => {
     for (const [, op] of others) expect(op.headers).toBe('lowerSigned');
   });
 });
+
+describe('identifiers in a path', () => {
+  it.each(['', '.', '..', '%2E', '%2e%2E', '%252E%252E', '%25252E.', '.%2E'])(
+    '%j is never sent',
+    async (id) => {
+      const seen = capture();
+      for (const request of [api.transaction, api.transferWithNumber, api.beneficiaryDelete]) {
+        expect(await request(id)).toEqual({ ok: false, errors: {} });
+      }
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['5', 'my-transactions/5'],
+    ['a.b', 'my-transactions/a.b'],
+    ['...', 'my-transactions/...'],
+    ['a/..', 'my-transactions/a%2F..'],
+  ])('%j is sent as one segment', async (id, path) => {
+    const seen = capture();
+    await api.transaction(id);
+    expect(seen.map((s) => s.url)).toEqual([apiUrl(path)]);
+  });
+});

@@ -150,6 +150,23 @@ describe('restore', () => {
     ['no document', null, sessionDefaults],
     ['a document that is not an object', [1, 2], sessionDefaults],
     ['unknown fields', { nope: 1, full_name: 'x' }, { ...sessionDefaults, full_name: 'x' }],
+    [
+      'fields of the wrong type',
+      {
+        isLoggedin: 'yes',
+        _token: { t: 1 },
+        full_name: ['x'],
+        balance: true,
+        qr_pic: 7,
+        account_num: 1000001,
+      },
+      { ...sessionDefaults, qr_pic: '7', account_num: '1000001' },
+    ],
+    [
+      'nulls and flags as sent',
+      { full_name: null, show_balance: 0, site_is_scratch_stopped: '1', refer_code: { code: 'R1' } },
+      { ...sessionDefaults, show_balance: 0, site_is_scratch_stopped: '1', refer_code: { code: 'R1' } },
+    ],
   ])('%s', (_n, doc, expected) => {
     expect(restoreSession(doc)).toEqual(expected);
   });

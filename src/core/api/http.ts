@@ -44,6 +44,31 @@ export function buildHeaders(variant: HeaderVariant, token?: string | null, lang
   return headers;
 }
 
+/** The text an identifier settles to once every layer of percent-encoding is undone. */
+function fullyDecoded(value: string): string {
+  let current = value;
+  for (let i = 0; i < 10; i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return current;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * Whether an identifier can name one path segment: empty, "." and "..", also when they appear only
+ * after decoding, would name the parent path or the list instead of one record.
+ */
+export function isPathId(id: string | number): boolean {
+  const decoded = fullyDecoded(String(id));
+  return decoded !== '' && decoded !== '.' && decoded !== '..';
+}
+
 export function buildUrl(op: Operation, id?: string | number, query?: Record<string, string>): string {
   let url = Variables.serverBaseApiURL + op.path;
   if (id !== undefined) url += encodeURIComponent(String(id));
@@ -88,6 +113,8 @@ export function failureFrom(status: number | undefined, body: Record<string, unk
 /** Sends one operation. Never throws: every outcome is a Result. */
 export async function send<T>(op: Operation, options: SendOptions = {}): Promise<Result<T>> {
   const { token, language, id, query, body, timeoutMs = TIMEOUT_MS } = options;
+  // An identifier that cannot name a record is never sent; it reads as a load that got no answer.
+  if (op.path.endsWith('/') && (id === undefined || !isPathId(id))) return failureFrom(undefined, null);
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   const timer = setTimeout(() => controller?.abort(), timeoutMs);
   let response: Response;

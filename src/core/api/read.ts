@@ -1,5 +1,4 @@
 // Defensive readers for answers: a missing field or a wrong type never throws.
-import type { Failure } from './http';
 
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -50,9 +49,6 @@ export function transactionId(v: unknown): string | null {
   if (typeof v === 'string' && v !== '') return v;
   return null;
 }
-
-export const is401 = (f: Failure) => f.status === 401;
-export const is422 = (f: Failure) => f.status === 422;
 
 /**
  * The two figures every money operation ends with. A success without a usable balance or transaction

@@ -39,6 +39,24 @@ export const ar = {
   app_is_under_maintenance: 'التطبيق في وضع الصيانة الآن',
   no_data_found: 'لا توجد سجلات حالياً',
   verify_account: 'تفعيل الحساب',
+  // The app lock (our own texts).
+  app_lock: 'قفل التطبيق',
+  lock_title: 'التطبيق مقفل',
+  lock_enter_pin: 'أدخل الرمز السري',
+  lock_pin_field: 'الرمز السري',
+  lock_new_pin: 'اختر رمزاً سرياً من ستة أرقام',
+  lock_repeat_pin: 'أعد إدخال الرمز السري للتأكيد',
+  lock_pins_differ: 'الرمزان غير متطابقين، أعد المحاولة',
+  lock_wrong_pin: 'الرمز السري غير صحيح. المحاولات المتبقية:',
+  lock_step_up: 'أكّد العملية بالرمز السري',
+  lock_turn_off: 'أدخل الرمز السري لإيقاف القفل',
+  lock_offer_biometrics: 'هل تريد فتح التطبيق بالبصمة؟ يبقى الرمز السري متاحاً دائماً.',
+  lock_use_biometrics: 'استخدام البصمة',
+  lock_biometrics_prompt: 'تأكيد الهوية',
+  lock_biometrics_failed: 'لم يتم التحقق بالبصمة، استخدم الرمز السري',
+  lock_not_now: 'ليس الآن',
+  lock_cancel: 'إلغاء',
+  lock_signed_out: 'تم تسجيل خروجك لإدخال رمز سري خاطئ خمس مرات. سجّل الدخول من جديد.',
 } as const;
 
 export const en: Record<keyof typeof ar, string> = {
@@ -81,6 +99,23 @@ export const en: Record<keyof typeof ar, string> = {
   app_is_under_maintenance: 'App is under maintenance',
   no_data_found: 'No data found',
   verify_account: 'Verify account',
+  app_lock: 'App lock',
+  lock_title: 'The app is locked',
+  lock_enter_pin: 'Enter your PIN',
+  lock_pin_field: 'PIN',
+  lock_new_pin: 'Choose a six-digit PIN',
+  lock_repeat_pin: 'Enter the PIN again to confirm',
+  lock_pins_differ: 'The PINs do not match, try again',
+  lock_wrong_pin: 'Wrong PIN. Attempts left:',
+  lock_step_up: 'Confirm with your PIN',
+  lock_turn_off: 'Enter your PIN to turn the lock off',
+  lock_offer_biometrics: 'Unlock with biometrics? Your PIN always stays available.',
+  lock_use_biometrics: 'Use biometrics',
+  lock_biometrics_prompt: 'Confirm it is you',
+  lock_biometrics_failed: 'Biometrics did not succeed; use your PIN',
+  lock_not_now: 'Not now',
+  lock_cancel: 'Cancel',
+  lock_signed_out: 'You were signed out after five wrong PINs. Please sign in again.',
 };
 
 export type TextKey = keyof typeof ar;

@@ -9,6 +9,7 @@ import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
+import { useSend } from '@/core/send';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
 const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
@@ -16,7 +17,7 @@ const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const [accountNumber, setAccountNumber] = useState('');
-  const [processing, setProcessing] = useState(false);
+  const request = useSend(api.forgotPassword, { fieldErrors: 'none' });
   const [errorShown, setErrorShown] = useState(false);
   const [errorText, setErrorText] = useState(ACCOUNT_NOT_FOUND);
 
@@ -29,10 +30,9 @@ export default function ForgotPasswordScreen() {
 
   const forgotPassword = async () => {
     if (accountNumber.length < 7) return;
-    setProcessing(true);
     const id = accountNumber;
-    const result = await api.forgotPassword({ account_number: id });
-    setProcessing(false);
+    const result = await request.send({ account_number: id });
+    if (!result) return;
     if (result.ok) {
       setErrorShown(false);
       router.push({ pathname: '/auth/reset-password', params: { id } });
@@ -57,7 +57,7 @@ export default function ForgotPasswordScreen() {
           accessibilityLabel={PROMPT}
           style={styles.input}
         />
-        <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={processing} />
+        <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={request.busy} />
         <Text size="sm" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
         </Text>

@@ -8,10 +8,11 @@ import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api } from '@/core/api';
+import { api, filledString, type Result } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
@@ -26,6 +27,34 @@ const eyeLabel = (language: 'ar' | 'en', shown: boolean) =>
       ? 'إخفاء كلمة المرور'
       : 'إظهار كلمة المرور';
 
+/** Signs in and writes the session; an acceptance without a token is a failure without message. */
+async function signInWith(body: { phone: string; password: string }): Promise<Result<unknown>> {
+  const result = await api.login(body);
+  if (!result.ok) return result;
+  const token = filledString(result.body.token);
+  // An acceptance without a token would sign in a session that no request can use: a failure
+  // without message.
+  if (token === null) return { ok: false, errors: {} };
+  const a = result.body;
+  const session = useDataStore.getState();
+  session.setLoggedin();
+  session.authUser(
+    token,
+    a.name,
+    a.balance,
+    a.account_number,
+    a.show_balance,
+    a.referral_code,
+    a.type,
+    a.qr_pic,
+    a.sudani_session_id,
+    a.site_is_under_maintenance,
+    a.site_is_scratch_stopped,
+  );
+  await session.setAccountNumber(body.phone);
+  return result;
+}
+
 export default function Login() {
   const router = useRouter();
   const { t, direction, language } = useTexts();
@@ -34,7 +63,8 @@ export default function Login() {
   const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [processing, setProcessing] = useState(false);
+  // The busy state lasts until the session is written, so the form cannot be sent again meanwhile.
+  const signIn = useSend(signInWith, { fieldErrors: 'none' });
   const [error, setError] = useState('');
 
   useFocusEffect(
@@ -46,34 +76,14 @@ export default function Login() {
 
   const handleLogin = async () => {
     if (identifier.length < 6 || password.length < 4) return;
-    setProcessing(true);
-    const result = await api.login({ phone: identifier, password });
-    // An acceptance without a token would sign in a session that no request can use.
-    if (result.ok && typeof result.body.token === 'string' && result.body.token !== '') {
-      const a = result.body;
-      const session = useDataStore.getState();
-      session.setLoggedin();
-      session.authUser(
-        a.token,
-        a.name,
-        a.balance,
-        a.account_number,
-        a.show_balance,
-        a.referral_code,
-        a.type,
-        a.qr_pic,
-        a.sudani_session_id,
-        a.site_is_under_maintenance,
-        a.site_is_scratch_stopped,
-      );
-      await session.setAccountNumber(identifier);
-      setProcessing(false);
+    const result = await signIn.send({ phone: identifier, password });
+    if (!result) return;
+    if (result.ok) {
       setError('');
       router.push('/');
       return;
     }
-    setError((!result.ok && result.message) || LOGIN_FAILED);
-    setProcessing(false);
+    setError(result.message || LOGIN_FAILED);
   };
 
   const go = (path: '/auth/forgot-password' | '/auth/register') => {
@@ -129,7 +139,7 @@ export default function Login() {
               />
             </Pressable>
           </DirView>
-          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={processing} />
+          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
           <View style={styles.links}>
             <Pressable
               accessibilityRole="link"

@@ -9,10 +9,11 @@ import { FieldError } from '@/components/ErrorBox';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
+import { api, decode, firstError } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 import { SUDAN, type Country } from './phone';
@@ -37,10 +38,10 @@ export default function Register() {
   });
   const [phone, setPhone] = useState('');
   const [country, setCountry] = useState<Country>(SUDAN);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [registered, setRegistered] = useState(false);
-  const [answer, setAnswer] = useState<Record<string, unknown> | null>(null);
-  const [processing, setProcessing] = useState(false);
+  const [accountNumber, setAccountNumber] = useState('');
+  const registration = useSend(api.register);
+  const { errors, setErrors } = registration;
 
   const handleChange = (field: TextFieldName, value: string) => {
     setFields((f) => ({ ...f, [field]: value }));
@@ -53,9 +54,8 @@ export default function Register() {
   };
 
   const registerAction = async () => {
-    setProcessing(true);
     const sent = spaceless(phone);
-    const result = await api.register(
+    const result = await registration.send(
       {
         name: fields.name,
         phone: sent,
@@ -66,15 +66,11 @@ export default function Register() {
       },
       language,
     );
-    if (result.ok) {
-      setErrors({});
-      setRegistered(true);
-      setAnswer(result.body);
-      router.push({ pathname: '/auth/register-verify', params: { phone: sent } });
-    } else if (is422(result)) {
-      setErrors(result.errors);
-    }
-    setProcessing(false);
+    if (!result?.ok) return;
+    setErrors({});
+    setRegistered(true);
+    setAccountNumber(decode.accountNumber(result.body));
+    router.push({ pathname: '/auth/register-verify', params: { phone: sent } });
   };
 
   if (isLoggedin) return <GuardRedirect href="/" />;
@@ -94,7 +90,7 @@ export default function Register() {
                 تم التسجيل بنجاح،
               </Text>
               <Text weight="medium" size="xl" style={styles.successText}>
-                رقم حسابك: {text(answer?.account_number)}
+                رقم حسابك: {accountNumber}
               </Text>
             </View>
           ) : (
@@ -146,7 +142,7 @@ export default function Register() {
               <ActionButton
                 title={t('register')}
                 onPress={() => void registerAction()}
-                busy={processing}
+                busy={registration.busy}
                 busyTitle={REGISTERING}
               />
             </>

@@ -4,9 +4,10 @@ import { useCallback, useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { api, firstError, text, type FieldErrors } from '@/core/api';
+import { api, decode, firstError } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 import { routeParam } from '@/core/routeParam';
+import { useSend } from '@/core/send';
 
 import { SuccessView } from './SuccessView';
 
@@ -14,16 +15,16 @@ export default function RegisterVerify() {
   const { t } = useTexts();
   const phone = routeParam(useLocalSearchParams<{ phone: string }>().phone);
   const [code, setCode] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  // Without an answer the field errors become the empty map: nothing is shown.
+  const verify = useSend(api.registerVerify, { fieldErrors: 'any', clearBusyOnFocus: true });
+  const { errors, setErrors } = verify;
   const [verified, setVerified] = useState(false);
   const [message, setMessage] = useState('');
 
   const reset = useCallback(() => {
     setCode('');
-    setProcessing(false);
     setErrors({});
-  }, []);
+  }, [setErrors]);
   useFocusEffect(reset);
   // Opened again with another phone while shown: start over as on a new visit.
   const [formPhone, setFormPhone] = useState(phone);
@@ -33,17 +34,11 @@ export default function RegisterVerify() {
   }
 
   const confirmVerification = async () => {
-    setProcessing(true);
-    const result = await api.registerVerify({ phone, token: code });
-    setProcessing(false);
-    if (result.ok) {
-      setErrors({});
-      setMessage(text(result.body.message));
-      setVerified(true);
-    } else {
-      // Without an answer this is the empty map: nothing is shown.
-      setErrors(result.errors);
-    }
+    const result = await verify.send({ phone, token: code });
+    if (!result?.ok) return;
+    setErrors({});
+    setMessage(decode.message(result.body));
+    setVerified(true);
   };
 
   return (
@@ -63,7 +58,7 @@ export default function RegisterVerify() {
           <ActionButton
             title={t('verify_account')}
             onPress={() => void confirmVerification()}
-            busy={processing}
+            busy={verify.busy}
           />
         </Card>
       )}

@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -8,45 +8,43 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, text, type FieldErrors } from '@/core/api';
+import { api, decode, firstError } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
+import { useSend } from '@/core/send';
 
 import { SuccessView } from './SuccessView';
 
 export default function ResetPasswordScreen() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
-  // Set only at the start: later checks run behind the form.
-  const [loading, setLoading] = useState(true);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [done, setDone] = useState(false);
   const [message, setMessage] = useState('');
+  const reset = useSend(api.resetPassword, { fieldErrors: 'any', clearBusyOnFocus: true });
+  const { errors, setErrors } = reset;
 
-  useFocusEffect(
-    useCallback(() => {
+  // The placeholder is shown only at the start: later checks run behind the form. Only the check's end
+  // matters: nothing of the answer is shown or kept.
+  const { loading } = useLoad({
+    key: id,
+    request: (account_number) => api.balanceTransferCheck({ account_number }),
+    decode: decode.any,
+    placeholderEnds: 'anyAnswer',
+    onFocus: () => {
       setCode('');
       setPassword('');
-      setProcessing(false);
       setErrors({});
       setDone(false);
-      // Only its end matters: nothing of the answer is shown or kept.
-      void api.balanceTransferCheck({ account_number: id }).then(() => setLoading(false));
-    }, [id]),
-  );
+    },
+  });
 
   const confirmResetPassword = async () => {
-    setProcessing(true);
-    const result = await api.resetPassword({ account_number: id, token: code, password });
-    setProcessing(false);
-    if (result.ok) {
-      setErrors({});
-      setMessage(text(result.body.message));
-      setDone(true);
-    } else {
-      setErrors(result.errors);
-    }
+    const result = await reset.send({ account_number: id, token: code, password });
+    if (!result?.ok) return;
+    setErrors({});
+    setMessage(decode.message(result.body));
+    setDone(true);
   };
 
   return (
@@ -84,7 +82,7 @@ export default function ResetPasswordScreen() {
           <ActionButton
             title="تحديث كلمة المرور"
             onPress={() => void confirmResetPassword()}
-            busy={processing}
+            busy={reset.busy}
           />
         </Card>
       )}

@@ -2,18 +2,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import { Text } from '@/components/Text';
-import { api, text } from '@/core/api';
+import { api, decode, type AgentModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
 const load = () => api.agentList();
 
 export default function Agents() {
-  return <DirectoryList title="الوكلاء" load={load} renderEntry={(agent) => <AgentCard agent={agent} />} />;
+  return (
+    <DirectoryList
+      title="الوكلاء"
+      load={load}
+      decode={decode.agents}
+      renderEntry={(agent) => <AgentCard agent={agent} />}
+    />
+  );
 }
 
-function AgentCard({ agent }: { agent: Record<string, unknown> }) {
-  const name = text(agent.full_name);
+function AgentCard({ agent }: { agent: AgentModel }) {
+  const name = agent.full_name;
   // The first character as the user reads it, so a letter outside the basic plane is not cut in half.
   const badge = Array.from(name)[0] ?? '';
   return (
@@ -28,12 +35,12 @@ function AgentCard({ agent }: { agent: Record<string, unknown> }) {
           {name}
         </Text>
         <Text weight="bold" size="md" style={styles.phone}>
-          {text(agent.phone)}
+          {agent.phone}
         </Text>
         <View style={styles.addressLine}>
           <View style={styles.dot} />
           <Text size="sm" style={styles.address}>
-            {text(agent.address)}
+            {agent.address}
           </Text>
         </View>
       </View>

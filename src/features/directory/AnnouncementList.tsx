@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
-import { api, text } from '@/core/api';
+import { api, decode, type AnnouncementModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
@@ -14,25 +14,26 @@ export default function AnnouncementList() {
     <DirectoryList
       title="التحديثات والإعلانات"
       load={load}
+      decode={decode.announcements}
       showsScrollBar={false}
       renderEntry={(item) => <AnnouncementCard item={item} />}
     />
   );
 }
 
-function AnnouncementCard({ item }: { item: Record<string, unknown> }) {
+function AnnouncementCard({ item }: { item: AnnouncementModel }) {
   return (
     <View style={styles.card}>
       <Text weight="bold" size="base" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {text(item.title)}
+        {item.title}
       </Text>
       <Text size="md" style={styles.description}>
-        {text(item.description)}
+        {item.description}
       </Text>
       <View style={styles.date}>
         <Ionicons name="time-outline" size={14} color={Colors.gray} />
         <Text size="xxs" style={styles.dateText}>
-          {text(item.created_at_nice)}
+          {item.created_at_nice}
         </Text>
       </View>
     </View>

@@ -1,18 +1,16 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { readList, text, type Result } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { type Result } from '@/core/api';
+import { useLoad } from '@/core/load';
 
-type Entry = Record<string, unknown>;
-
-interface Props {
+interface Props<Entry extends { key: string }> {
   title: string;
   load: () => Promise<Result<unknown>>;
+  decode: (body: unknown) => Entry[] | null;
   renderEntry: (entry: Entry) => ReactElement;
   showsScrollBar?: boolean;
 }
@@ -21,26 +19,20 @@ interface Props {
  * A public list of the service, loaded on every visit and on a pull. A placeholder stands until the
  * first success; failures keep what is shown; of overlapping loads only the newest one is applied.
  */
-export function DirectoryList({ title, load, renderEntry, showsScrollBar = true }: Props) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestRequest();
-
-  const getData = useCallback(async () => {
-    const isCurrent = begin();
-    const result = await load();
-    if (!isCurrent() || !result.ok) return;
-    const list = readList(result.body);
-    if (list === null) return;
-    setEntries(list);
-    setLoading(false);
-  }, [begin, load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getData();
-    }, [getData]),
-  );
+export function DirectoryList<Entry extends { key: string }>({
+  title,
+  load,
+  decode,
+  renderEntry,
+  showsScrollBar = true,
+}: Props<Entry>) {
+  const { data, loading, reload } = useLoad({
+    key: null,
+    request: load,
+    decode,
+    placeholderEnds: 'newestSuccess',
+  });
+  const entries = data ?? [];
 
   return (
     <Screen title={title} scroll={false}>
@@ -49,12 +41,12 @@ export function DirectoryList({ title, load, renderEntry, showsScrollBar = true 
       ) : (
         <FlatList
           data={entries}
-          keyExtractor={(entry, index) => text(entry.id) || `#${index}`}
+          keyExtractor={(entry) => entry.key}
           renderItem={({ item }) => renderEntry(item)}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={showsScrollBar}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void getData()} colors={[Colors.primary]} />
+            <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[Colors.primary]} />
           }
         />
       )}

@@ -8,12 +8,9 @@ import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, readList, text, type FilterKey } from '@/core/api';
-import { isTrue } from '@/core/flags';
-import { useLatestRequest } from '@/core/latest';
+import { api, decode, type FilterKey, type TransactionModel } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
-
-type Row = Record<string, unknown>;
 
 const FILTERS: { key: FilterKey; title: string }[] = [
   { key: 'latest_transactions', title: 'آخر 10 معاملات' },
@@ -23,23 +20,23 @@ const FILTERS: { key: FilterKey; title: string }[] = [
 
 export default function History() {
   const router = useRouter();
-  const [list, setList] = useState<Row[]>([]);
-  const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<FilterKey>('latest_transactions');
-  const begin = useLatestRequest();
+  // A slower answer of an earlier load must not show its list under a newer selection.
+  const { data, loading, setLoading, reload } = useLoad({
+    key: selected,
+    request: api.transactions,
+    decode: decode.transactions,
+    placeholderEnds: 'anyAnswer',
+    reloadOnFocus: false,
+  });
+  const list = data ?? [];
 
   const getData = useCallback(
     async (key: FilterKey = 'latest_transactions') => {
       setSelected(key);
-      const isCurrent = begin();
-      const result = await api.transactions(key);
-      setLoading(false);
-      // A slower answer of an earlier load must not show its list under a newer selection.
-      if (!isCurrent() || !result.ok) return;
-      const rows = readList(result.body);
-      if (rows) setList(rows);
+      await reload(key);
     },
-    [begin],
+    [reload],
   );
 
   useFocusEffect(
@@ -87,7 +84,7 @@ export default function History() {
           style={styles.list}
           contentContainerStyle={styles.listBody}
           data={list}
-          keyExtractor={(item, index) => text(item.id) || `row-${index}`}
+          keyExtractor={(item) => item.key}
           renderItem={({ item }) => <TransactionRow row={item} onPress={open} />}
           ListEmptyComponent={<NoDataFound />}
           // The list is reloaded in place; no indicator is held while the request runs.
@@ -98,16 +95,16 @@ export default function History() {
   );
 }
 
-function TransactionRow({ row, onPress }: { row: Row; onPress: (id: string) => void }) {
-  const positive = isTrue(row.is_positive);
+function TransactionRow({ row, onPress }: { row: TransactionModel; onPress: (id: string) => void }) {
+  const positive = row.is_positive;
   const colour = positive ? Colors.success : Colors.danger;
-  const amount = text(row.amount) + ' ج';
-  const typeLabel = text(row.type_label);
+  const amount = row.amount + ' ج';
+  const typeLabel = row.type_label;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${typeLabel} ${amount}`}
-      onPress={() => onPress(text(row.id))}
+      onPress={() => onPress(row.id)}
       style={styles.card}
       testID="history-row"
     >
@@ -127,11 +124,11 @@ function TransactionRow({ row, onPress }: { row: Row; onPress: (id: string) => v
           {typeLabel}
         </Text>
         <Text size="xxs" style={styles.ref}>
-          {text(row.ref_number)}
+          {row.ref_number}
         </Text>
       </View>
       <Text size="xxs" style={styles.date}>
-        {text(row.created_at_nice)}
+        {row.created_at_nice}
       </Text>
     </Pressable>
   );

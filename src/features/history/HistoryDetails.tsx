@@ -7,7 +7,6 @@ import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { routeParam } from '@/core/routeParam';
 
@@ -46,7 +45,7 @@ export default function HistoryDetails() {
               {amountText(record.amount)}
             </Text>
             <Text weight="medium" size="sm" style={styles.type}>
-              {text(record.type_label)}
+              {record.type_label}
             </Text>
           </View>
           <RefRow value={record.ref_number} />
@@ -56,7 +55,7 @@ export default function HistoryDetails() {
           <SheetRow label="التعليق" values={[record.comment]} />
           <SheetRow label="الحالة" values={[record.status_label]} />
         </View>
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, text(record.ref_number))} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
       </View>
     );
 

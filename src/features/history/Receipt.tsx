@@ -7,7 +7,6 @@ import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { routeParam } from '@/core/routeParam';
 
@@ -54,7 +53,7 @@ export default function Receipt() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, text(record.ref_number))} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
       </View>
     );
 

@@ -1,20 +1,19 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState, type RefObject } from 'react';
+import { useRouter } from 'expo-router';
+import { type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Text } from '@/components/Text';
-import { api, readRecord, text } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
-import { signOutOn401 } from '@/core/session';
+import { api, decode, type TransactionModel } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
 import { shareSnapshot } from './share';
 
-export type TransactionRecord = Record<string, unknown>;
+export type TransactionRecord = TransactionModel;
 
 /**
  * Loads one transaction each time the screen gains focus and whenever the identifier changes while it
@@ -23,43 +22,27 @@ export type TransactionRecord = Record<string, unknown>;
  */
 export function useTransaction(id: string, kind: 'receipt' | 'details') {
   const router = useRouter();
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<TransactionRecord | null>(null);
-  const begin = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      const isCurrent = begin();
-      // Without an identifier there is no transaction to ask for; that is a failed load.
-      const request = id ? api.transaction(id) : null;
+  // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
+  // An older transaction must not replace the one asked for last.
+  const { loading, data } = useLoad({
+    key: id,
+    request: api.transaction,
+    decode: decode.transaction,
+    placeholderEnds: 'anyAnswer',
+    signOutOn401: kind === 'receipt',
+    onFocus: () => {
       if (kind === 'receipt' && !useDataStore.getState().isLoggedin) router.push('/auth/login');
-      if (!request) {
-        setLoading(false);
-        return;
-      }
-      void request.then((result) => {
-        setLoading(false);
-        // An older transaction must not replace the one asked for last.
-        if (!isCurrent()) return;
-        if (result.ok) {
-          const next = readRecord(result.body);
-          if (next) setRecord(next);
-        } else if (kind === 'receipt') {
-          signOutOn401(result, router);
-        }
-      });
-    }, [begin, id, kind, router]),
-  );
-
-  return { loading, record };
+    },
+  });
+  return { loading, record: data };
 }
 
 /** Arabic text drawn into the snapshot must not be letter-spaced, or the web renderer breaks its joins. */
 export const plain = { letterSpacing: 0 } as const;
 
 /** A label at the start of the line, its non-empty values one under the other at the end. */
-export function SheetRow({ label, values }: { label: string; values: unknown[] }) {
-  const lines = values.map(text).filter((v) => v !== '');
+export function SheetRow({ label, values }: { label: string; values: string[] }) {
+  const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
       <Text weight="medium" size="sm" style={styles.label} testID="row-label">
@@ -77,20 +60,20 @@ export function SheetRow({ label, values }: { label: string; values: unknown[] }
 }
 
 /** The transaction number, letter-spaced (Latin characters, which the web renderer draws one by one). */
-export function RefRow({ value }: { value: unknown }) {
+export function RefRow({ value }: { value: string }) {
   return (
     <View style={styles.row} testID="sheet-row">
       <Text weight="medium" size="sm" style={styles.label} testID="row-label">
         رقم المعاملة
       </Text>
       <Text weight="medium" size="sm" style={[styles.value, styles.ref]} testID="row-value">
-        {text(value)}
+        {value}
       </Text>
     </View>
   );
 }
 
-export const amountText = (v: unknown) => text(v) + ' ج';
+export const amountText = (v: string) => v + ' ج';
 
 export function footerText() {
   return 'تارفكس للتحاويل المالية - ' + new Date().getFullYear();

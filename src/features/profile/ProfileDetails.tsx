@@ -12,9 +12,11 @@ import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
 import { useTexts, type TextKey } from '@/core/i18n';
+import { useSend } from '@/core/send';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
+import { LockRow } from '@/features/lock/LockRow';
 
 export const ACCOUNT_COPIED = 'تم نسخ رقم الحساب';
 export const REFERRAL_COPIED = 'تم نسخ رمز الإحالة';
@@ -46,8 +48,12 @@ export default function ProfileDetails() {
     }, []),
   );
 
+  const logout = useSend(api.logout, { fieldErrors: 'none' });
+  const toggle = useSend(api.toggleShowBalance, { fieldErrors: 'none' });
+
   const logMeout = async () => {
-    const result = await api.logout();
+    const result = await logout.send();
+    if (!result) return;
     const session = useDataStore.getState();
     // Written again under its own key so the sign-in screen offers it next time.
     if (result.ok && session.account_num !== null) await session.setAccountNumber(session.account_num);
@@ -57,7 +63,8 @@ export default function ProfileDetails() {
 
   const toggleBalance = async () => {
     const next = !isTrue(useDataStore.getState().show_balance);
-    const result = await api.toggleShowBalance({ config_show_balance: next });
+    const result = await toggle.send({ config_show_balance: next });
+    if (!result) return;
     if (result.ok) useDataStore.getState().setShowBalanceState(next);
     else signOutOn401(result, router);
   };
@@ -148,6 +155,7 @@ export default function ProfileDetails() {
             {...({ activeThumbColor: Colors.primary } as object)}
           />
         </View>
+        <LockRow style={styles.row} textStyle={styles.rowText} />
         {profileMenu.map((item) => (
           <Pressable
             key={item.key}

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -9,8 +8,9 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, readRecord, text, type FieldErrors } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { api, decode, filledString, firstError, isValidation } from '@/core/api';
+import { useLoad } from '@/core/load';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const PROFILE_UPDATED = 'تم تحديث البيانات بنجاح';
@@ -19,56 +19,39 @@ export default function ProfileEdit() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [updated, setUpdated] = useState(false);
-  const begin = useLatestRequest();
-
-  const getData = useCallback(async () => {
-    const isCurrent = begin();
-    const result = await api.profile();
-    // An older load overtaken by a newer one changes nothing, not even the placeholder: only an applied
-    // answer may reveal the form, or it would show empty fields.
-    if (!isCurrent()) return;
-    if (result.ok) {
-      const profile = readRecord(result.body);
-      if (profile) {
-        setName(text(profile.full_name));
-        setEmail(text(profile.email));
-        setAddress(text(profile.address));
-        setLoading(false);
-        setErrors({});
-      }
-      return;
-    }
-    if (is422(result)) {
-      setErrors(result.errors);
-      setProcessing(false);
-    }
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
+  const update = useSend(api.profileUpdate);
+  const { errors, setErrors } = update;
+  // An older load overtaken by a newer one changes nothing, not even the placeholder: only an applied
+  // answer may reveal the form, or it would show empty fields.
+  const { loading } = useLoad({
+    key: null,
+    request: api.profile,
+    decode: decode.profile,
+    placeholderEnds: 'newestSuccess',
+    onFocus: () => {
       setErrors({});
       setUpdated(false);
-      void getData();
-    }, [getData]),
-  );
+    },
+    onData: (profile) => {
+      setName(profile.full_name);
+      setEmail(profile.email);
+      setAddress(profile.address);
+      setErrors({});
+    },
+    onFailure: (failure) => {
+      if (isValidation(failure)) setErrors(failure.errors);
+    },
+  });
 
   const updateCustomerData = async () => {
-    setProcessing(true);
-    const result = await api.profileUpdate({ name, email, address });
-    setProcessing(false);
-    if (result.ok) {
-      setErrors({});
-      setUpdated(true);
-      // An answer without a name leaves the session's name as it was rather than blanking it.
-      const newName = readRecord(result.body)?.full_name;
-      if (typeof newName === 'string' && newName !== '') useDataStore.getState().updateName(newName);
-      return;
-    }
-    if (is422(result)) setErrors(result.errors);
+    const result = await update.send({ name, email, address });
+    if (!result?.ok) return;
+    setErrors({});
+    setUpdated(true);
+    // An answer without a name leaves the session's name as it was rather than blanking it.
+    const newName = filledString(decode.profile(result.body)?.full_name);
+    if (newName !== null) useDataStore.getState().updateName(newName);
   };
 
   return (
@@ -110,7 +93,7 @@ export default function ProfileEdit() {
             textAlignVertical="top"
             style={styles.address}
           />
-          <ActionButton title="تحديث" onPress={() => void updateCustomerData()} busy={processing} />
+          <ActionButton title="تحديث" onPress={() => void updateCustomerData()} busy={update.busy} />
         </Card>
       )}
     </Screen>

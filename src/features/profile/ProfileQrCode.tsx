@@ -1,34 +1,25 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { api, decode } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
 export default function ProfileQrCode() {
   const qrPic = useDataStore((s) => s.qr_pic);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      const isCurrent = begin();
-      setLoading(true);
-      void api.qrCodeCreate().then((result) => {
-        // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
-        if (!isCurrent()) return;
-        const address = result.ok ? result.body.qr_pic : undefined;
-        // Without a usable address the last known picture stays.
-        if (typeof address === 'string' && address !== '') useDataStore.getState().updateQrPicPath(address);
-        setLoading(false);
-      });
-    }, [begin]),
-  );
+  // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
+  // Without a usable address the last known picture stays.
+  const { loading } = useLoad({
+    key: null,
+    request: api.qrCodeCreate,
+    decode: decode.qrPicture,
+    placeholderEnds: 'newestAnswer',
+    placeholderEachLoad: true,
+    onData: (address) => useDataStore.getState().updateQrPicPath(address),
+  });
 
   return (
     <Screen title="رمز الدفع الخاص بي">

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, type FieldErrors } from '@/core/api';
+import { api, firstError } from '@/core/api';
 import { showNotice } from '@/core/notice';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const PASSWORD_UPDATED = 'تم تحديث كلمة المرور بنجاح';
@@ -34,25 +35,20 @@ const EMPTY: Record<FieldName, string> = { current_password: '', new_password: '
 export default function ProfileUpdatePassword() {
   // Kept across visits: nothing here resets on focus.
   const [values, setValues] = useState(EMPTY);
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const update = useSend(api.passwordUpdate);
+  const { errors, setErrors } = update;
 
   const updatePassword = async () => {
-    setProcessing(true);
-    const result = await api.passwordUpdate({
+    const result = await update.send({
       current_password: values.current_password,
       new_password: values.new_password,
       new_confirm_password: values.new_confirm_password,
     });
-    setProcessing(false);
-    if (result.ok) {
-      showNotice(PASSWORD_UPDATED);
-      setErrors({});
-      setValues(EMPTY);
-      signOutSoon();
-      return;
-    }
-    if (is422(result)) setErrors(result.errors);
+    if (!result?.ok) return;
+    showNotice(PASSWORD_UPDATED);
+    setErrors({});
+    setValues(EMPTY);
+    signOutSoon();
   };
 
   return (
@@ -70,7 +66,7 @@ export default function ProfileUpdatePassword() {
             autoCorrect={false}
           />
         ))}
-        <ActionButton title="تحديث كلمة المرور" onPress={() => void updatePassword()} busy={processing} />
+        <ActionButton title="تحديث كلمة المرور" onPress={() => void updatePassword()} busy={update.busy} />
       </Card>
     </Screen>
   );

@@ -4,9 +4,9 @@ import { Alert, Platform } from 'react-native';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
-import { api, readMoneyAnswer, text } from '@/core/api';
-import { isTrue } from '@/core/flags';
+import { api, decode, readMoneyAnswer } from '@/core/api';
 import { showNotice } from '@/core/notice';
+import { useSend } from '@/core/send';
 import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 
@@ -23,24 +23,22 @@ export default function Scratch() {
   const router = useRouter();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
   // Every visit starts clean, busy state included; a late answer still lands when it arrives.
+  const recharge = useSend(api.recharge, { money: true, fieldErrors: 'none', clearBusyOnFocus: true });
   useFocusEffect(
     useCallback(() => {
       setCode('');
       setError(null);
-      setBusy(false);
     }, []),
   );
 
   const confirm = async () => {
-    if (busy || code.length < SHORTEST_CODE) return;
-    setBusy(true);
-    const result = await api.recharge({ recharge_token: code });
-    setBusy(false);
-    if (result.ok && isTrue(result.body.has_error)) {
-      setError(text(result.body.message));
+    if (code.length < SHORTEST_CODE) return;
+    const result = await recharge.send({ recharge_token: code });
+    if (!result) return;
+    const answer = result.ok ? decode.outcome(result.body) : null;
+    if (answer?.has_error) {
+      setError(answer.message);
       return;
     }
     // A success without a balance and a transaction cannot open a receipt; it is reported as a failure.
@@ -65,7 +63,7 @@ export default function Scratch() {
         placeholder="أدخل الرقم هنا"
         actionTitle="تأكيد"
         onPress={() => void confirm()}
-        busy={busy}
+        busy={recharge.busy}
       />
     </Screen>
   );

@@ -12,6 +12,7 @@ import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
+import { LockGate } from '@/features/lock/LockGate';
 
 import { useFaces } from './faces';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
@@ -56,10 +57,10 @@ export default function AppLayout() {
   if (fontError) return <Fatal text="Unable to load the application's fonts." />;
   if (!ready) return null;
   return (
-    <>
+    <LockGate>
       <AppTabs />
       <NoticeHost />
-    </>
+    </LockGate>
   );
 }
 

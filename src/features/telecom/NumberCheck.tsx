@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
-import { text, type Result } from '@/core/api';
+import { decode, type OutcomeModel, type Result } from '@/core/api';
+import { useSend } from '@/core/send';
 
 import { codeIs, NOT_FOUND_TEXT, RCODE_OK } from './operator';
-
-type Answer = Record<string, unknown>;
 
 interface Props {
   title: string;
@@ -16,10 +15,10 @@ interface Props {
   maxLength: number;
   /** Whether a typed number may be sent at all. */
   accepts: (value: string) => boolean;
-  query: (value: string) => Promise<Result<Answer>>;
+  query: (value: string) => Promise<Result<unknown>>;
   /** The answer field that words the operator's refusal. */
   refusalField: 'RDesc' | 'RDesc_ar';
-  onFound: (value: string, answer: Answer) => void;
+  onFound: (value: string, answer: OutcomeModel) => void;
 }
 
 /** Takes a line or service number and has the operator check it; `RCode` 0 lets the user go on. */
@@ -35,26 +34,26 @@ export function NumberCheck({
 }: Props) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const sending = useSend(query, { fieldErrors: 'none' });
 
   // A new visit starts with an empty number; the box of the last check stays until the next answer.
   useFocusEffect(useCallback(() => setValue(''), []));
 
   const check = async () => {
-    if (busy || !accepts(value)) return;
+    if (!accepts(value)) return;
     const sent = value;
-    setBusy(true);
-    const result = await query(sent);
-    setBusy(false);
+    const result = await sending.send(sent);
+    if (!result) return;
     if (!result.ok) {
       setError(NOT_FOUND_TEXT);
       return;
     }
-    if (codeIs(result.body.RCode, RCODE_OK)) {
+    const answer = decode.outcome(result.body);
+    if (codeIs(answer.RCode, RCODE_OK)) {
       setError(null);
-      onFound(sent, result.body);
+      onFound(sent, answer);
     } else {
-      setError(text(result.body[refusalField]));
+      setError(answer[refusalField]);
     }
   };
 
@@ -69,7 +68,7 @@ export function NumberCheck({
         maxLength={maxLength}
         actionTitle="استمرار"
         onPress={() => void check()}
-        busy={busy}
+        busy={sending.busy}
       />
     </Screen>
   );

@@ -8,12 +8,9 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { firstError, readMoneyAnswer, type FieldErrors, type Result } from '@/core/api';
-import { isTrue } from '@/core/flags';
-import { useSendOnce } from '@/core/sendOnce';
+import { decode, firstError, readMoneyAnswer, type OutcomeModel, type Result } from '@/core/api';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
-
-type Answer = Record<string, unknown>;
 
 interface Props {
   title: string;
@@ -21,30 +18,28 @@ interface Props {
   children: ReactNode;
   amountLabel: string;
   actionTitle: string;
-  pay: (amount: string) => Promise<Result<Answer>>;
+  pay: (amount: string) => Promise<Result<unknown>>;
   /** The text of the red box for an answer whose `success` is not true. */
-  refusalOf: (answer: Answer) => string;
+  refusalOf: (answer: OutcomeModel) => string;
   /** A change while the screen is shown starts the form afresh, as a new visit does. */
   resetKey?: string;
 }
-
-/** An HTTP error that brought an answer; a 2xx without a readable body counts as no answer. */
-const answered = (status: number | undefined) => status !== undefined && (status < 200 || status > 299);
 
 /** Takes the amount of an operator payment, pays, and ends on the receipt of the new transaction. */
 export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf, resetKey }: Props) {
   const router = useRouter();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, sendOnce] = useSendOnce();
+  // Any error the service answered fills the field messages; no answer leaves them.
+  const payment = useSend(pay, { money: true, fieldErrors: 'answered' });
+  const { errors, setErrors, busy } = payment;
 
   // The busy flag is kept: a payment that is still running must not be sent a second time.
   const reset = useCallback(() => {
     setAmount('');
     setError(null);
     setErrors({});
-  }, []);
+  }, [setErrors]);
   useFocusEffect(reset);
   const [shownKey, setShownKey] = useState(resetKey);
   if (shownKey !== resetKey) {
@@ -53,14 +48,11 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   }
 
   const submit = async () => {
-    const result = await sendOnce(() => pay(amount));
-    if (!result) return;
-    if (!result.ok) {
-      if (answered(result.status)) setErrors(result.errors);
-      return;
-    }
-    if (!isTrue(result.body.success)) {
-      setError(refusalOf(result.body));
+    const result = await payment.send(amount);
+    if (!result?.ok) return;
+    const answer = decode.outcome(result.body);
+    if (!answer.success) {
+      setError(refusalOf(answer));
       return;
     }
     // Without a balance and a transaction there is no receipt to open; this reads as no answer.

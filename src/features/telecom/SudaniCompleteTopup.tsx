@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { TextField } from '@/components/TextField';
-import { api, readRecord, text } from '@/core/api';
+import { api } from '@/core/api';
 import { routeParam } from '@/core/routeParam';
 import { useDataStore } from '@/core/store';
 
@@ -22,7 +22,7 @@ export default function SudaniCompleteTopup() {
         api.sudaniTopup({ mdn, amount, session_id: useDataStore.getState().sudani_session_id ?? null })
       }
       refusalOf={(answer) =>
-        codeIs(readRecord(answer)?.RCode, RCODE_UNAVAILABLE) ? UNAVAILABLE_TEXT : text(answer.RDesc_ar)
+        codeIs(answer.dataRCode, RCODE_UNAVAILABLE) ? UNAVAILABLE_TEXT : answer.RDesc_ar
       }
     >
       <TextField label="رقم الهاتف" value={mdn} editable={false} style={styles.readOnly} />

@@ -1,8 +1,5 @@
-import { text } from '@/core/api';
-
-/** The operator's result codes arrive as numbers or as their text. */
-export const codeIs = (value: unknown, code: number) =>
-  (typeof value === 'number' || typeof value === 'string') && text(value) === String(code);
+/** Whether a decoded result code (the text of the number the operator sent) is `expected`. */
+export const codeIs = (value: string, expected: number) => value === String(expected);
 
 export const RCODE_OK = 0;
 export const RCODE_UNAVAILABLE = 1000011;

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
@@ -8,39 +7,27 @@ import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, text, type Failure } from '@/core/api';
-import { signOutOn401 } from '@/core/session';
-
-import { useFocusList } from './hooks';
-
-interface Entry {
-  key: string;
-  id: string;
-  name: string;
-  account_number: string;
-}
-
-function toEntries(rows: Record<string, unknown>[]): Entry[] {
-  return rows.map((row, index) => {
-    const id = text(row.id);
-    return { key: id || 'row-' + index, id, name: text(row.name), account_number: text(row.account_number) };
-  });
-}
+import { api, decode } from '@/core/api';
+import { useLoad } from '@/core/load';
+import { useSend } from '@/core/send';
 
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const endSessionOn401 = useCallback((failure: Failure) => signOutOn401(failure, router), [router]);
-  const { entries, loading, setLoading, reload } = useFocusList(
-    api.beneficiaries,
-    toEntries,
-    endSessionOn401,
-  );
+  const { data, loading, setLoading, reload } = useLoad({
+    key: null,
+    request: api.beneficiaries,
+    decode: decode.beneficiaries,
+    placeholderEnds: 'anySuccess',
+    signOutOn401: true,
+  });
+  const entries = data ?? [];
+  const remove = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
 
   const deleteBeneficiary = async (id: string) => {
     setLoading(true);
-    const result = await api.beneficiaryDelete(id);
-    if (result.ok) void reload();
+    const result = await remove.send(id);
+    if (result?.ok) void reload();
     // The list as it was stays until the new answer replaces it.
     setLoading(false);
   };

@@ -9,6 +9,7 @@ import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
@@ -19,7 +20,7 @@ const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 export default function CheckAccount() {
   const router = useRouter();
   const [accountNumber, setAccountNumber] = useState('');
-  const [processing, setProcessing] = useState(false);
+  const check = useSend(api.balanceTransferCheck, { fieldErrors: 'none' });
   const [bannerShown, setBannerShown] = useState(false);
   const [errorMessage, setErrorMessage] = useState(ACCOUNT_NOT_FOUND);
 
@@ -34,9 +35,8 @@ export default function CheckAccount() {
   const checkAccountExists = async () => {
     if (accountNumber.length < ACCOUNT_LENGTH) return;
     const typed = accountNumber;
-    setProcessing(true);
-    const result = await api.balanceTransferCheck({ account_number: typed });
-    setProcessing(false);
+    const result = await check.send({ account_number: typed });
+    if (!result) return;
     if (result.ok) {
       setBannerShown(false);
       router.push({ pathname: '/transfers/[id]', params: { id: typed } });
@@ -63,7 +63,7 @@ export default function CheckAccount() {
           style={styles.input}
           testID="account-number"
         />
-        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={processing} />
+        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={check.busy} />
       </Card>
     </Screen>
   );

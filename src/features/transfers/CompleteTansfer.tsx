@@ -1,15 +1,15 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, readMoneyAnswer, text, type FieldErrors } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { api, decode, firstError, readMoneyAnswer } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
-import { useSendOnce } from '@/core/sendOnce';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 import { ReadOnlyBox } from './parts';
@@ -23,39 +23,31 @@ export default function CompleteTansfer() {
   const [receiverName, setReceiverName] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [processing, sendOnce] = useSendOnce();
-  const begin = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
+  const transfer = useSend(api.balanceTransferConfirm, { money: true });
+  const { errors, setErrors } = transfer;
+  // A slower check for an earlier account must not put its holder's name beside this one.
+  const { loading } = useLoad({
+    key: id,
+    request: (account_number) => api.balanceTransferCheck({ account_number }),
+    decode: decode.receiverName,
+    placeholderEnds: 'anyAnswer',
+    onFocus: () => {
       void useDataStore.getState().checkTokenValidity();
       setAmount('');
       setComment('');
       setReceiverName('');
       setErrors({});
-      const isCurrent = begin();
-      void api.balanceTransferCheck({ account_number: id }).then((result) => {
-        setLoading(false);
-        // A slower check for an earlier account must not put its holder's name beside this one.
-        if (!isCurrent()) return;
-        if (result.ok) setReceiverName(text(result.body.receiver_name));
-      });
-    }, [id, begin]),
-  );
+    },
+    onData: setReceiverName,
+  });
 
   const confirmTransfer = async () => {
-    const result = await sendOnce(() => api.balanceTransferConfirm({ amount, account_number: id, comment }));
-    if (!result) return;
-    if (result.ok) {
-      const money = readMoneyAnswer(result.body);
-      if (!money) return;
-      useDataStore.getState().updateBalance(money.current_balance);
-      router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
-      return;
-    }
-    if (is422(result)) setErrors(result.errors);
+    const result = await transfer.send({ amount, account_number: id, comment });
+    if (!result?.ok) return;
+    const money = readMoneyAnswer(result.body);
+    if (!money) return;
+    useDataStore.getState().updateBalance(money.current_balance);
+    router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
   };
 
   if (loading) {
@@ -92,7 +84,7 @@ export default function CompleteTansfer() {
         <ActionButton
           title="تحويل"
           onPress={() => void confirmTransfer()}
-          busy={processing}
+          busy={transfer.busy}
           testID="confirm-transfer"
         />
       </Card>

@@ -6,7 +6,8 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, text, type FieldErrors } from '@/core/api';
+import { api, decode, firstError } from '@/core/api';
+import { useSend } from '@/core/send';
 
 import { ACCOUNT_LENGTH } from './CheckAccount';
 
@@ -16,32 +17,27 @@ const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 export default function CreateBeneficiary() {
   const router = useRouter();
   const [accountNumber, setAccountNumber] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const check = useSend(api.beneficiaryCheckAccount, { clearBusyOnFocus: true });
+  const { errors, setErrors } = check;
 
   useFocusEffect(
     useCallback(() => {
       setAccountNumber('');
       setErrors({});
-      setProcessing(false);
-    }, []),
+    }, [setErrors]),
   );
 
   const getData = async () => {
     if (accountNumber.length < ACCOUNT_LENGTH) return;
     const typed = accountNumber;
-    setProcessing(true);
-    const result = await api.beneficiaryCheckAccount({ account_number: typed });
-    setProcessing(false);
-    if (result.ok) {
+    const result = await check.send({ account_number: typed });
+    if (result?.ok) {
       setErrors({});
       router.push({
         pathname: '/beneficiaries/store',
-        params: { id_number: typed, id_name: text(result.body.full_name) },
+        params: { id_number: typed, id_name: decode.fullName(result.body) },
       });
-      return;
     }
-    if (is422(result)) setErrors(result.errors);
   };
 
   return (
@@ -57,7 +53,7 @@ export default function CreateBeneficiary() {
           maxLength={ACCOUNT_LENGTH}
           placeholder="0000000"
         />
-        <ActionButton title="استمرار" onPress={() => void getData()} busy={processing} />
+        <ActionButton title="استمرار" onPress={() => void getData()} busy={check.busy} />
       </Card>
     </Screen>
   );

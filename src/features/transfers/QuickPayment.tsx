@@ -6,7 +6,7 @@ import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { api, text } from '@/core/api';
+import { api, decode } from '@/core/api';
 import { showNotice } from '@/core/notice';
 
 import { prepareScanner } from './scanner';
@@ -62,7 +62,7 @@ export default function QuickPayment() {
       clearTimeout(lockTimer.current);
       lockTimer.current = setTimeout(release, SCAN_LOCK_MS);
       void api.balanceTransferCheck({ account_number: code }).then((result) => {
-        const account = result.ok ? text(result.body.account_number) : '';
+        const account = result.ok ? decode.accountNumber(result.body) : '';
         if (account) router.push({ pathname: '/transfers/[id]', params: { id: account } });
         else showNotice(UNKNOWN_ACCOUNT);
       });

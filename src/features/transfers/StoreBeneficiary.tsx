@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { ErrorBox } from '@/components/ErrorBox';
@@ -7,9 +7,10 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, type FieldErrors } from '@/core/api';
-import { useLatestRequest } from '@/core/latest';
+import { api, decode, firstError } from '@/core/api';
+import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
+import { useSend } from '@/core/send';
 
 import { ReadOnlyBox } from './parts';
 
@@ -20,33 +21,23 @@ export default function StoreBeneficiary() {
   const idNumber = routeParam(params.id_number);
   const idName = routeParam(params.id_name);
   const [nickname, setNickname] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [processing, setProcessing] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const begin = useLatestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      setNickname('');
-      const isCurrent = begin();
-      // The nickname is still empty here, so it stays out of the body.
-      void api.beneficiaryCheckAccount({ account_number: idNumber }).then((result) => {
-        setLoading(false);
-        if (isCurrent() && result.ok) setErrors({});
-      });
-    }, [idNumber, begin]),
-  );
+  const store = useSend(api.beneficiaryStore);
+  const { errors, setErrors } = store;
+  // The nickname is still empty here, so it stays out of the body.
+  const { loading } = useLoad({
+    key: idNumber,
+    request: (account_number) => api.beneficiaryCheckAccount({ account_number }),
+    decode: decode.any,
+    placeholderEnds: 'anyAnswer',
+    onFocus: () => setNickname(''),
+    onData: () => setErrors({}),
+  });
 
   const confirmAdd = async () => {
-    setProcessing(true);
-    const result = await api.beneficiaryStore({ account_number: idNumber, name: nickname });
-    setProcessing(false);
-    if (result.ok) {
-      setErrors({});
-      router.push('/beneficiaries');
-      return;
-    }
-    if (is422(result)) setErrors(result.errors);
+    const result = await store.send({ account_number: idNumber, name: nickname });
+    if (!result?.ok) return;
+    setErrors({});
+    router.push('/beneficiaries');
   };
 
   return (
@@ -65,7 +56,7 @@ export default function StoreBeneficiary() {
             onChangeText={setNickname}
             placeholder="أدخل الاسم أو اللقب"
           />
-          <ActionButton title="حفظ" onPress={() => void confirmAdd()} busy={processing} />
+          <ActionButton title="حفظ" onPress={() => void confirmAdd()} busy={store.busy} />
         </Card>
       )}
     </Screen>

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ActionButton } from '@/components/ActionButton';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, readBalance, type FieldErrors } from '@/core/api';
-import { useSendOnce } from '@/core/sendOnce';
+import { api, firstError, readBalance } from '@/core/api';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 import { InfoStrip } from './parts';
@@ -20,20 +20,17 @@ export default function TransferWithNumberCreate() {
   const [receiverName, setReceiverName] = useState('');
   const [receiverPhone, setReceiverPhone] = useState('');
   const [comment, setComment] = useState('');
-  const [processing, sendOnce] = useSendOnce();
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const create = useSend(api.transferWithNumberCreate, { money: true });
+  const { errors, setErrors } = create;
 
   const createTransferData = async () => {
-    const result = await sendOnce(() =>
-      api.transferWithNumberCreate({
-        amount,
-        comment,
-        receiver_name: receiverName,
-        receiver_phone: receiverPhone,
-      }),
-    );
-    if (!result) return;
-    if (result.ok) {
+    const result = await create.send({
+      amount,
+      comment,
+      receiver_name: receiverName,
+      receiver_phone: receiverPhone,
+    });
+    if (result?.ok) {
       // A success without a usable balance is read as a failure without message.
       const balance = readBalance(result.body);
       if (balance === null) return;
@@ -44,9 +41,7 @@ export default function TransferWithNumberCreate() {
       setErrors({});
       useDataStore.getState().updateBalance(balance);
       router.push('/transfer-with-number/list');
-      return;
     }
-    if (is422(result)) setErrors(result.errors);
   };
 
   return (
@@ -88,7 +83,7 @@ export default function TransferWithNumberCreate() {
           textAlignVertical="top"
           maxLength={NOTE_LENGTH}
         />
-        <ActionButton title="إضافة الحوالة" onPress={() => void createTransferData()} busy={processing} />
+        <ActionButton title="إضافة الحوالة" onPress={() => void createTransferData()} busy={create.busy} />
       </Card>
     </Screen>
   );

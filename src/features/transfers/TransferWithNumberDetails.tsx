@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
@@ -7,10 +7,9 @@ import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, isObject, text } from '@/core/api';
+import { api, decode, transferWithNumber, type TransferWithNumberModel } from '@/core/api';
 import { clearLater, copyWithNotice } from '@/core/clipboard';
-import { isTrue } from '@/core/flags';
-import { useLatestRequest } from '@/core/latest';
+import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useNoScreenCapture } from '@/core/screenCapture';
 
@@ -20,63 +19,25 @@ export const COPIED = 'تم نسخ رمز الشحن';
 /** How long a copied transfer code may stay on the clipboard. */
 export const CLIPBOARD_CLEAR_MS = 60_000;
 
-interface Details {
-  /** The transfer these values belong to. */
-  forId: string;
-  amount: string;
-  delivered: boolean;
-  delivery_status_label: string;
-  receiver_name: string;
-  receiver_phone: string;
-  recharge_token: string;
-  comment: string;
-}
-
-const empty: Details = {
-  forId: '',
-  amount: '',
-  delivered: false,
-  delivery_status_label: '',
-  receiver_name: '',
-  receiver_phone: '',
-  recharge_token: '',
-  comment: '',
-};
+const empty: TransferWithNumberModel = transferWithNumber({});
 
 /** One issued transfer with its transfer code, which the sender passes on. */
 export default function TransferWithNumberDetails() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
-  const [loaded, setLoaded] = useState<Details>(empty);
+  // A slower answer for another transfer must not show its code under this one.
+  const { data, dataKey, loading } = useLoad({
+    key: id,
+    request: api.transferWithNumber,
+    decode: decode.transferWithNumber,
+    placeholderEnds: 'anyAnswer',
+    placeholderAtStart: false,
+    placeholderEachLoad: true,
+  });
   // The screen is reused for every id: another transfer's values, its code above all, are never shown
   // under this one, even when this one's load fails.
-  const details = loaded.forId === id ? loaded : empty;
-  const [loading, setLoading] = useState(false);
-  const begin = useLatestRequest();
+  const details = data !== null && dataKey === id ? data : empty;
   // The transfer code is a bearer secret for money.
   useNoScreenCapture('transfer-with-number-details');
-
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      const isCurrent = begin();
-      void api.transferWithNumber(id).then((result) => {
-        setLoading(false);
-        // A slower answer for another transfer must not show its code under this one.
-        if (!isCurrent() || !result.ok || !isObject(result.body)) return;
-        const b = result.body;
-        setLoaded({
-          forId: id,
-          amount: text(b.amount),
-          delivered: isTrue(b.has_been_delivered),
-          delivery_status_label: text(b.delivery_status_label),
-          receiver_name: text(b.receiver_name),
-          receiver_phone: text(b.receiver_phone),
-          recharge_token: text(b.recharge_token),
-          comment: text(b.comment),
-        });
-      });
-    }, [id, begin]),
-  );
 
   const copyToken = async () => {
     if (await copyWithNotice(details.recharge_token, COPIED))

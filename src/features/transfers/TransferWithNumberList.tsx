@@ -6,35 +6,8 @@ import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, text } from '@/core/api';
-import { isTrue } from '@/core/flags';
-
-import { useFocusList } from './hooks';
-
-interface Entry {
-  key: string;
-  id: string;
-  receiver_name: string;
-  created_at_nice: string;
-  amount: string;
-  delivered: boolean;
-  delivery_status_label: string;
-}
-
-function toEntries(rows: Record<string, unknown>[]): Entry[] {
-  return rows.map((row, index) => {
-    const id = text(row.id);
-    return {
-      key: id || 'row-' + index,
-      id,
-      receiver_name: text(row.receiver_name),
-      created_at_nice: text(row.created_at_nice),
-      amount: text(row.amount),
-      delivered: isTrue(row.has_been_delivered),
-      delivery_status_label: text(row.delivery_status_label),
-    };
-  });
-}
+import { api, decode } from '@/core/api';
+import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
 export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size?: number }) {
@@ -54,7 +27,13 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const { entries, loading, reload } = useFocusList(api.transfersWithNumber, toEntries);
+  const { data, loading, reload } = useLoad({
+    key: null,
+    request: api.transfersWithNumber,
+    decode: decode.transfersWithNumber,
+    placeholderEnds: 'anySuccess',
+  });
+  const entries = data ?? [];
 
   return (
     <Screen title="قائمة الحوالات الصادرة" scroll={false}>

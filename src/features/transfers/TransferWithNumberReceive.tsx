@@ -5,8 +5,8 @@ import { ActionButton } from '@/components/ActionButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { api, firstError, is422, readMoneyAnswer, type FieldErrors } from '@/core/api';
-import { useSendOnce } from '@/core/sendOnce';
+import { api, firstError, readMoneyAnswer } from '@/core/api';
+import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 import { InfoStrip } from './parts';
@@ -18,14 +18,12 @@ export default function TransferWithNumberReceive() {
   // Null until typed in: an untouched field travels as null.
   const [rechargeToken, setRechargeToken] = useState<string | null>(null);
   const [receiverPhone, setReceiverPhone] = useState<string | null>(null);
-  const [processing, sendOnce] = useSendOnce();
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const receive = useSend(api.transferWithNumberReceive, { money: true });
+  const { errors, setErrors } = receive;
   const [message, setMessage] = useState('');
 
   const receiveTransferData = async () => {
-    const result = await sendOnce(() =>
-      api.transferWithNumberReceive({ recharge_token: rechargeToken, receiver_phone: receiverPhone }),
-    );
+    const result = await receive.send({ recharge_token: rechargeToken, receiver_phone: receiverPhone });
     if (!result) return;
     if (result.ok) {
       const money = readMoneyAnswer(result.body);
@@ -38,9 +36,8 @@ export default function TransferWithNumberReceive() {
       router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
       return;
     }
-    if (is422(result)) {
-      setErrors(result.errors);
-    } else if (result.status === 430) {
+    // A 422 has filled the field errors; a 430 is the service's refusal with its message.
+    if (result.status === 430) {
       setMessage(result.message ?? '');
       setErrors({});
     }
@@ -69,7 +66,7 @@ export default function TransferWithNumberReceive() {
           keyboardType="numeric"
           maxLength={PHONE_LENGTH}
         />
-        <ActionButton title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={processing} />
+        <ActionButton title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={receive.busy} />
       </Card>
     </Screen>
   );

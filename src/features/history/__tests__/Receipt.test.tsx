@@ -245,3 +245,28 @@ describe('session rules', () => {
     expect(r.getPathname()).toBe('/history/5');
   });
 });
+
+describe('identifiers that name no record', () => {
+  const inQuery = ['', '.', '..', '%2E', '%2E%2E', '%252E%252E', '%2e.', '.%2E'];
+  // In a path the router itself resolves "." and ".." once decoded; only a further layer reaches the screen.
+  const inPath = ['%252E', '%252E%252E', '%25252E%25252E', '.%252E'];
+  const routes = [
+    ...inQuery.map((id) => ['Receipt', `/receipt?trxID=${id}`] as const),
+    ...inPath.map((id) => ['historyDetails', `/history/${id}`] as const),
+  ];
+
+  it.each(routes)('%s at %s sends no request and shows the failed load', async (_, url) => {
+    const asked: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        if (!request.url.includes('check-user-token')) asked.push(request.url);
+        return HttpResponse.json({ data: { data: [] } });
+      }),
+    );
+    open(url);
+    expect(await screen.findByText('لا توجد سجلات حالياً')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snapshot-area')).toBeNull();
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+  });
+});

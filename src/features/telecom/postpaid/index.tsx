@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { api, readRecord, text } from '@/core/api';
+import { api } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import { routeParam } from '@/core/routeParam';
 
@@ -26,9 +26,9 @@ export function PostpaidCheck({ service }: { service: PostpaidService }) {
           pathname: payRoute(service),
           params: {
             service_phone: no,
-            balance: text(bill.CustomerBalance),
-            latest_invoice: text(bill.LastPeriodInvoiceAmount),
-            subscriber_id: text(bill.SubscriberID),
+            balance: bill.CustomerBalance,
+            latest_invoice: bill.LastPeriodInvoiceAmount,
+            subscriber_id: bill.SubscriberID,
           },
         })
       }
@@ -49,7 +49,7 @@ export function PostpaidPay({ service }: { service: PostpaidService }) {
       pay={(amount) =>
         api.postpaidPayBill({ service_type_id: service.service_type_id, service_no: servicePhone, amount })
       }
-      refusalOf={(answer) => text(readRecord(answer)?.RDesc)}
+      refusalOf={(answer) => answer.dataRDesc}
     >
       <InfoLine label="رقم المشترك" value={routeParam(bill.subscriber_id)} />
       <InfoLine label="الرصيد الحالي" value={formatAmount(routeParam(bill.balance)) + ' ج'} />

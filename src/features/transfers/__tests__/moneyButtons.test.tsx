@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setMoneyGate } from '@/core/moneyGate';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
@@ -53,4 +54,59 @@ it.each([
   await act(() => delay(200));
   expect(sent).toBe(1);
   expect(find()).not.toHaveAccessibleName('جاري المعالجة');
+});
+
+describe('the money gate', () => {
+  afterEach(() => setMoneyGate(null));
+
+  // Each screen that moves money: where it is, the field typed into, the button, the request's path.
+  it.each([
+    ['the account transfer', '/transfers/1000002', 'المبلغ', 'confirm', 'balance-transfer-confirm'],
+    [
+      'issuing a transfer with number',
+      '/transfer-with-number/create',
+      'المبلغ',
+      'إضافة الحوالة',
+      'transfers-with-number',
+    ],
+    [
+      'receiving a transfer with number',
+      '/transfer-with-number/receive',
+      'رمز التغذية',
+      'إستلام الحوالة',
+      'transfers-with-number-recharge',
+    ],
+    ['a scratch recharge', '/recharge/scratch', 'أدخل رقم التغذية', 'تأكيد', 'recharge'],
+    ['a prepaid top-up', '/telecom/sudani/prepaid/0912345678', 'قيمة الرصيد', 'تغذية الرصيد', 'sudani-topup'],
+    [
+      'a postpaid payment',
+      '/telecom/sudani/postpaid/Customer/pay?service_phone=123456',
+      'أدخل المبلغ',
+      'دفع الفاتورة',
+      'sudani-post-pay-bill',
+    ],
+  ])('refusing %s sends nothing and keeps what was typed', async (_c, path, field, button, operation) => {
+    const gate = jest.fn(async () => false);
+    setMoneyGate(gate);
+    let sent = 0;
+    server.use(
+      http.post(apiUrl(operation), () => {
+        sent += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    renderApp(path);
+    const input = await screen.findByLabelText(field);
+    fireEvent.changeText(input, '1234');
+    const target =
+      button === 'confirm'
+        ? screen.getByTestId('confirm-transfer')
+        : screen.getByRole('button', { name: button });
+    await act(async () => fireEvent.press(target));
+    await act(() => delay(50));
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(sent).toBe(0);
+    expect(screen.getByLabelText(field).props.value).toBe('1234');
+    expect(target).not.toHaveAccessibleName('جاري المعالجة');
+  });
 });

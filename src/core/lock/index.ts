@@ -1,0 +1,3 @@
+export * from './biometrics';
+export * from './lock';
+export { isPin, PIN_LENGTH } from './pin';
