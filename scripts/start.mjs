@@ -19,7 +19,8 @@ const serviceUrl = `http://${hostInUrl || '127.0.0.1'}:${port}/`;
 const probeBase = `http://127.0.0.1:${port}/`;
 
 // Each request line of the sandbox is noise at a first start; SANDBOX_LOG_REQUESTS=1 turns them on.
-const sandboxEnv = { SANDBOX_LOG_REQUESTS: '0', ...process.env, SANDBOX_PORT: port };
+// Only the logins at start: the rest of the seed is in sandbox/README.md and `npm run sandbox`.
+const sandboxEnv = { SANDBOX_LOG_REQUESTS: '0', SANDBOX_BANNER: 'short', ...process.env, SANDBOX_PORT: port };
 if (onNetwork && !process.env.SANDBOX_HOST) sandboxEnv.SANDBOX_HOST = '0.0.0.0';
 
 const expoEnv = {

@@ -30,7 +30,8 @@ function table(rows: string[][]): string {
 
 const amount = (value: number) => value.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
-export function printSeed(sandbox: RunningSandbox, settings: Settings, lan: string[]): void {
+/** `short`: the sign-in table alone, for `npm start`, where the rest would bury the app's own lines. */
+export function printSeed(sandbox: RunningSandbox, settings: Settings, lan: string[], short = false): void {
   const state = sandbox.app.sandbox;
   const db = state.db;
   const balances = new Map(
@@ -65,6 +66,13 @@ export function printSeed(sandbox: RunningSandbox, settings: Settings, lan: stri
     ]),
   );
   out.push('');
+  if (short) {
+    out.push('The rest of the demo data (codes, scratch cards, telecom lines and bills): sandbox/README.md.');
+    out.push('Verification and reset codes are printed below as [outbox] lines.');
+    out.push('');
+    console.log(out.join('\n'));
+    return;
+  }
   out.push('Transfers with number (collect with code + receiver phone):');
   out.push(
     table([

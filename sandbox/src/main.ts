@@ -15,7 +15,7 @@ async function main(): Promise<void> {
           .filter((i) => i && i.family === 'IPv4' && !i.internal)
           .map((i) => `http://${i!.address}:${settings.port}/`)
       : [];
-  printSeed(sandbox, settings, lan);
+  printSeed(sandbox, settings, lan, process.env.SANDBOX_BANNER === 'short');
 
   let closing = false;
   const stop = async () => {
