@@ -39,6 +39,9 @@ export const ar = {
   app_is_under_maintenance: 'التطبيق في وضع الصيانة الآن',
   no_data_found: 'لا توجد سجلات حالياً',
   verify_account: 'تفعيل الحساب',
+  // Spoken names of controls that show no text of their own.
+  back: 'رجوع',
+  loading: 'جاري التحميل',
 } as const;
 
 export const en: Record<keyof typeof ar, string> = {
@@ -81,6 +84,8 @@ export const en: Record<keyof typeof ar, string> = {
   app_is_under_maintenance: 'App is under maintenance',
   no_data_found: 'No data found',
   verify_account: 'Verify account',
+  back: 'Back',
+  loading: 'Loading',
 };
 
 export type TextKey = keyof typeof ar;
