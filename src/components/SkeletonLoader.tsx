@@ -36,9 +36,10 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
   }, [opacity]);
 
   return (
-    // A progress bar is a role whose name is read: "loading" in the shown language, busy while it shows.
+    // One element for a screen reader: a progress bar, named "loading" in the shown language, busy.
     <View
       style={styles.panel}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('loading')}
       accessibilityState={{ busy: true }}

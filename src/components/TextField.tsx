@@ -39,7 +39,8 @@ function useWebEmailInput(ref: ForwardedRef<TextInput>, email: boolean) {
   useImperativeHandle(ref, () => inner.current as TextInput, []);
   useEffect(() => {
     // react-native-web has no prop for the hint alone; it goes on the element itself.
-    if (email) (inner.current as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
+    if (email)
+      (inner.current as unknown as Partial<HTMLElement> | null)?.setAttribute?.('inputmode', 'email');
   }, [email]);
   return inner;
 }
