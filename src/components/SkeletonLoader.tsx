@@ -36,12 +36,13 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
   }, [opacity]);
 
   return (
-    // One element for a screen reader: a progress bar, named "loading" in the shown language, busy.
+    // One element for a screen reader: a busy progress bar, named by its caption or else "loading" in the
+    // shown language.
     <View
       style={styles.panel}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={t('loading')}
+      accessibilityLabel={text || t('loading')}
       accessibilityState={{ busy: true }}
       testID="skeleton"
     >

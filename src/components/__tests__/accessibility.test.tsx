@@ -85,13 +85,17 @@ describe('title bar and content', () => {
 
 describe('loading and busy states', () => {
   it.each([
-    ['ar', 'جاري التحميل'],
-    ['en', 'Loading'],
-  ] as const)('the placeholder is a busy progress bar named in %s', async (lang, name) => {
-    await act(() => changeLanguage(lang));
-    render(<SkeletonLoader count={1} />);
-    expect(screen.getByRole('progressbar', { name, busy: true })).toBeTruthy();
-  });
+    ['ar', '', 'جاري التحميل'],
+    ['en', '', 'Loading'],
+    ['ar', 'جاري عرض تفاصيل الحساب', 'جاري عرض تفاصيل الحساب'],
+  ] as const)(
+    'the placeholder is a busy progress bar (%s, caption "%s") named "%s"',
+    async (lang, text, name) => {
+      await act(() => changeLanguage(lang));
+      render(<SkeletonLoader count={1} text={text} />);
+      expect(screen.getByRole('progressbar', { name, busy: true })).toBeTruthy();
+    },
+  );
 
   it('the busy button names its spinner with its busy text', () => {
     render(<ActionButton title="تأكيد" onPress={() => undefined} busy busyTitle="جاري الدفع" />);
