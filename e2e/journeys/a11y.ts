@@ -3,7 +3,7 @@
 // fails on any critical or serious violation or any small control with A11Y_STRICT=1.
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { measureScreen, screenTable, totals, type ScreenReport } from '../support/a11y';
-import { button, field, path, see, tab } from '../support/app';
+import { button, field, notSee, path, see, tab } from '../support/app';
 import { expect, runFileAttachment, test } from '../support/fixtures';
 import { findNavigator, navigateInApp } from '../support/navigator';
 import { routeVisits } from '../support/routes';
@@ -49,6 +49,7 @@ const LANGUAGES = [
     language: 'ar',
     login: { identifier: 'رقم الحساب أو رقم الهاتف', password: 'كلمة المرور', submit: 'دخول' },
     home: 'الرئيسية',
+    picker: 'اختر الدولة',
   },
   {
     language: 'en',
@@ -56,6 +57,7 @@ const LANGUAGES = [
     heading: 'Login to your account',
     login: { identifier: 'Account No / Phone', password: 'password', submit: 'Login to your account' },
     home: 'Home',
+    picker: 'Choose a country',
   },
 ];
 
@@ -91,19 +93,49 @@ for (const lang of LANGUAGES) {
 
       const reports: ScreenReport[] = [];
       let signedIn = false;
+      const signIn = async () => {
+        if (signedIn) return;
+        await navigateInApp(page, { name: 'auth/login' });
+        await field(page, lang.login.identifier).fill(DEMO_ACCOUNT.account_number);
+        await field(page, lang.login.password).fill(DEMO_PASSWORD);
+        await button(page, lang.login.submit).click();
+        await path(page, '/');
+        await see(tab(page, lang.home));
+        signedIn = true;
+      };
+
+      // The two overlays no route shows by itself, once per language: the country picker (signed out)…
+      if (part === 1) {
+        await navigateInApp(page, { name: 'auth/register' });
+        await page.getByTestId('phone-country').filter({ visible: true }).click();
+        await see(page.getByRole('dialog', { name: lang.picker }));
+        await settle();
+        reports.push(await measureScreen(page, 'auth/register + country picker', lang.language));
+        await page.keyboard.press('Escape');
+        await notSee(page.getByRole('dialog', { name: lang.picker }));
+      }
+
       for (const visit of visits) {
-        if (visit.signedIn && !signedIn) {
-          await navigateInApp(page, { name: 'auth/login' });
-          await field(page, lang.login.identifier).fill(DEMO_ACCOUNT.account_number);
-          await field(page, lang.login.password).fill(DEMO_PASSWORD);
-          await button(page, lang.login.submit).click();
-          await path(page, '/');
-          await see(tab(page, lang.home));
-          signedIn = true;
-        }
+        if (visit.signedIn) await signIn();
         const shown = await navigateInApp(page, visit);
         await settle();
         reports.push(await measureScreen(page, visit.name, lang.language, shown));
+      }
+
+      // …and the notice dialog, over a recharge whose answer fails (in this page only).
+      if (part === 1) {
+        await signIn();
+        await page.route('**/recharge', (route) => route.fulfill({ status: 500, body: '{}' }));
+        await navigateInApp(page, { name: 'recharge/scratch' });
+        await field(page, 'أدخل الرقم هنا').fill('12345678');
+        await button(page, 'تأكيد').click();
+        const dialog = page.getByRole('dialog', { name: 'حدث خطأ أثناء معالجة الطلب' });
+        await see(dialog);
+        await settle();
+        reports.push(await measureScreen(page, 'recharge/scratch + notice', lang.language));
+        await button(dialog, 'حسناً').click();
+        await notSee(dialog);
+        await page.unroute('**/recharge');
       }
 
       console.log(`a11y (${lang.language} ${part}/${PARTS}, 390x844):\n${screenTable(reports)}`);

@@ -61,6 +61,34 @@ test('registration: a new customer registers, verifies with the sent code and si
   await see(text(page, '0 ج.س'));
 });
 
+test('registration: the e-mail is sent exactly as typed, its spaces included', async ({
+  appUrl,
+  newPage,
+  secrets,
+}) => {
+  const page = await newPage();
+  const national = freshNational();
+  const password = `Reg-${Math.random().toString(36).slice(2, 10)}`;
+  secrets.add(password);
+  const email = `  spaced.${national}@example.com `;
+  await page.goto(appUrl + '/auth/register');
+  const field = input(page, 'البريد الإلكتروني');
+  // A text input with the e-mail keyboard hint: an e-mail input's value is trimmed by the browser.
+  assert.equal(await field.evaluate((el) => (el as HTMLInputElement).type), 'text');
+  assert.equal(await field.getAttribute('inputmode'), 'email');
+
+  await input(page, 'الإسم بالكامل').fill('عميل المسافات');
+  await input(page, 'رقم الهاتف').pressSequentially(national);
+  await field.fill(email);
+  await input(page, 'كلمة المرور').fill(password);
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/register'),
+  );
+  await button(page, 'تسجيل').click();
+  const body = (await sent).postDataJSON() as { email?: unknown };
+  assert.equal(body.email, email);
+});
+
 test('registration: a pasted Egyptian number picks Egypt; the picker empties the number', async ({
   appUrl,
   newPage,

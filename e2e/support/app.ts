@@ -99,7 +99,7 @@ export const input = (page: Page, label: string): Locator =>
 
 /** The web form of the system message box: its text, then "حسناً" to dismiss it. */
 export async function notice(page: Page, message: string, dismiss = true): Promise<void> {
-  const dialog = page.getByRole('alert').filter({ hasText: message }).filter({ visible: true });
+  const dialog = page.getByRole('dialog').filter({ hasText: message }).filter({ visible: true });
   await see(dialog);
   if (dismiss) await button(dialog, 'حسناً').click();
 }

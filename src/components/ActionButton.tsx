@@ -36,7 +36,7 @@ export function ActionButton({
         style={[styles.button, styles.busy, style]}
         testID={testID}
       >
-        <ActivityIndicator color={Colors.white} />
+        <ActivityIndicator color={Colors.white} accessibilityLabel={busyTitle} />
         <Text weight="bold" size="lg" style={styles.text}>
           {busyTitle}
         </Text>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     minHeight: 52,
   },
-  busy: { opacity: 0.8 },
+  busy: { backgroundColor: Colors.primaryBusy },
   pressed: { backgroundColor: Colors.primaryDark },
   disabled: { opacity: 0.5 },
   text: { color: Colors.white },

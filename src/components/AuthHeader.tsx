@@ -15,7 +15,7 @@ export function AuthHeader() {
   const label = language === 'ar' ? 'English' : 'العربية';
   return (
     <>
-      <DirView dir={direction} style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <DirView dir={direction} role="banner" style={[styles.band, { paddingTop: insets.top + 12 }]}>
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         <Pressable
           accessibilityRole="button"

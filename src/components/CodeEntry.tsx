@@ -42,13 +42,13 @@ export function CodeEntry({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.gray}
+        placeholderTextColor={Colors.placeholder}
         maxLength={maxLength}
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
         autoComplete="off"
-        style={styles.input}
+        style={[styles.input, value === '' && styles.empty]}
       />
       <ActionButton title={actionTitle} onPress={onPress} busy={busy} />
     </Card>
@@ -70,4 +70,6 @@ const styles = StyleSheet.create({
     color: Colors.dark,
     backgroundColor: Colors.white,
   },
+  // The placeholder in the plain face, lighter than a typed code; the size keeps the field's height.
+  empty: { fontFamily: Fonts.regular, letterSpacing: 0 },
 });

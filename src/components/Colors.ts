@@ -23,14 +23,19 @@ export const Colors = {
   black: '#000000',
   white: '#FFFFFF',
   lightWhite: '#F7F7F9',
-  gray: '#8A8F98',
+  // Greys that carry text: at least 4.5:1 on white and on the screens' light background.
+  gray: '#686D76',
+  /** Lighter than typed text (#1C1C1E), still 4.5:1 on a field's white. */
+  placeholder: '#6E737C',
   lightGray: '#E3E5E8',
   darkGray: '#4A4F57',
   danger: '#C62828',
   success: '#2E7D32',
   warning: '#F9A825',
   dark: '#1C1C1E',
-  muted: '#6B7A90',
+  muted: '#5F6B80',
+  /** The busy button's face: the primary at 80 % over white, drawn solid so its text keeps its contrast. */
+  primaryBusy: '#A24848',
   errorBackground: '#FDECEC',
   errorBorder: '#F5C2C2',
   successBackground: '#E8F5E9',

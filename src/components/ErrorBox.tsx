@@ -15,7 +15,12 @@ export function ErrorBox({ text, compact = false, testID }: Props) {
   if (text === undefined || (compact && !text)) return null;
   if (compact) {
     return (
-      <View style={[styles.box, styles.compact]} accessibilityRole="alert" testID={testID}>
+      <View
+        style={[styles.box, styles.compact]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={testID}
+      >
         <Text weight="medium" size="sm" style={styles.text}>
           {text}
         </Text>
@@ -40,7 +45,12 @@ export function ErrorBox({ text, compact = false, testID }: Props) {
 export function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
-    <Text size="sm" style={[styles.text, styles.line]} accessibilityRole="alert">
+    <Text
+      size="sm"
+      style={[styles.text, styles.line]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       {text}
     </Text>
   );

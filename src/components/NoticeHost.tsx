@@ -11,9 +11,11 @@ export function NoticeHost() {
   const dismiss = useNotices((s) => s.dismiss);
   if (Platform.OS !== 'web' || message === undefined) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    // The modal is the dialog (react-native-web marks it modal), named by its one text; the text inside
+    // is an alert, so a screen reader reads it out as it opens.
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss} aria-label={message}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal {...({ dir: 'rtl' } as object)}>
+        <View style={styles.dialog} role="alert" {...({ dir: 'rtl' } as object)}>
           <Text weight="medium" size="lg" style={styles.text}>
             {message}
           </Text>
@@ -41,6 +43,8 @@ const styles = StyleSheet.create({
   text: { color: Colors.dark, textAlign: 'center' },
   ok: {
     alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 8,

@@ -6,7 +6,7 @@ import { DirView } from '@/core/direction';
 import { Colors } from './Colors';
 import { ScreenHeader } from './ScreenHeader';
 
-/** A screen with its title bar over a scrolling, right-to-left body. */
+/** A screen with its title bar (the banner) over a scrolling, right-to-left body (the main content). */
 export function Screen({
   title,
   children,
@@ -23,6 +23,7 @@ export function Screen({
       <ScreenHeader title={title} />
       {scroll ? (
         <ScrollView
+          role="main"
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
@@ -30,7 +31,9 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={styles.fill}>{children}</View>
+        <View role="main" style={styles.fill}>
+          {children}
+        </View>
       )}
     </DirView>
   );

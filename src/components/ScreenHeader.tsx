@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/Icons';
 import { DirView } from '@/core/direction';
+import { useTexts } from '@/core/i18n';
 
 import { Colors } from './Colors';
 import { Text } from './Text';
@@ -12,16 +13,18 @@ import { Text } from './Text';
 export function ScreenHeader({ title }: { title: string }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
-    <DirView dir="rtl" style={[styles.bar, { paddingTop: insets.top + 12 }]}>
+    <DirView dir="rtl" role="banner" style={[styles.bar, { paddingTop: insets.top + 12 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={t('back')}
         onPress={() => router.back()}
         style={styles.back}
-        hitSlop={8}
       >
-        <Ionicons name="chevron-forward" size={22} color={Colors.white} />
+        <View style={styles.disc}>
+          <Ionicons name="chevron-forward" size={22} color={Colors.white} />
+        </View>
       </Pressable>
       <Text weight="medium" size="2xl" accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
@@ -29,6 +32,8 @@ export function ScreenHeader({ title }: { title: string }) {
     </DirView>
   );
 }
+
+export const BACK_TARGET = 44;
 
 const styles = StyleSheet.create({
   bar: {
@@ -39,7 +44,15 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     gap: 12,
   },
+  // A finger-sized box around the 38-point disc; the negative margins keep the bar as it was drawn.
   back: {
+    width: BACK_TARGET,
+    height: BACK_TARGET,
+    margin: (38 - BACK_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
     width: 38,
     height: 38,
     borderRadius: 19,

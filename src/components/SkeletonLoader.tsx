@@ -1,14 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n';
+
 import { Colors, Fonts } from './Colors';
+import { Text } from './Text';
 
 export const PULSE_MS = 800;
 // The web has no native driver; asking for it only prints a warning there.
 const nativeDriver = Platform.OS !== 'web';
 
-/** Loading placeholder: `count` rows (and an optional caption) pulsing 0.3 → 1 → 0.3. */
+/** Loading placeholder: `count` rows pulsing 0.3 → 1 → 0.3 under an optional caption. */
 export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?: string }) {
+  const { t } = useTexts();
   const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -32,8 +36,18 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
   }, [opacity]);
 
   return (
-    <View style={styles.panel} accessibilityLabel="جاري التحميل" testID="skeleton">
-      {text ? <Animated.Text style={[styles.caption, { opacity }]}>{text}</Animated.Text> : null}
+    // One element for a screen reader: a busy progress bar, named by its caption or else "loading" in the
+    // shown language.
+    <View
+      style={styles.panel}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text || t('loading')}
+      accessibilityState={{ busy: true }}
+      testID="skeleton"
+    >
+      {/* The caption stays still: a pulsing text dips below a readable contrast. */}
+      {text ? <Text style={styles.caption}>{text}</Text> : null}
       {Array.from({ length: count }, (_, i) => (
         <Animated.View key={i} style={[styles.row, { opacity }]} testID="skeleton-row">
           <View style={styles.disc} />

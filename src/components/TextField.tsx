@@ -1,5 +1,6 @@
-import { forwardRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -24,22 +25,46 @@ interface Props extends TextInputProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+/**
+ * Whether the field asks for the e-mail keyboard. On the web that would make an `<input type="email">`,
+ * whose value the browser trims, so there the field is a text input with the e-mail hint instead and
+ * sends exactly what was typed.
+ */
+export const asksForEmail = (props: Pick<TextInputProps, 'keyboardType' | 'inputMode'>): boolean =>
+  props.keyboardType === 'email-address' || props.inputMode === 'email';
+
+/** The field's own ref, handed on; on the web an e-mail field gets the e-mail keyboard hint. */
+function useWebEmailInput(ref: ForwardedRef<TextInput>, email: boolean) {
+  const inner = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => inner.current as TextInput, []);
+  useEffect(() => {
+    // react-native-web has no prop for the hint alone; it goes on the element itself.
+    if (email)
+      (inner.current as unknown as Partial<HTMLElement> | null)?.setAttribute?.('inputmode', 'email');
+  }, [email]);
+  return inner;
+}
+
 /** A labelled input with its error line. The label doubles as the accessible name. */
 export const TextField = forwardRef<TextInput, Props>(function TextField(
   { label, error, boxedError = false, containerStyle, style, placeholder, ...rest },
   ref,
 ) {
+  const webEmail = Platform.OS === 'web' && asksForEmail(rest);
+  const inner = useWebEmailInput(ref, webEmail);
+  const keyboard = webEmail ? { keyboardType: undefined, inputMode: undefined } : null;
   return (
     <View style={[boxedError ? styles.boxedWrap : styles.wrap, containerStyle]}>
       {label ? <Text preset="label">{label}</Text> : null}
       {boxedError ? <ErrorBox compact text={error} /> : <FieldError text={error} />}
       <TextInput
-        ref={ref}
+        ref={inner}
         accessibilityLabel={label ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor={Colors.gray}
+        placeholderTextColor={Colors.placeholder}
         style={[styles.input, error && !boxedError ? styles.invalid : null, style]}
         {...rest}
+        {...keyboard}
       />
     </View>
   );

@@ -57,6 +57,9 @@ export const ar = {
   lock_not_now: 'ليس الآن',
   lock_cancel: 'إلغاء',
   lock_signed_out: 'تم تسجيل خروجك لإدخال رمز سري خاطئ خمس مرات. سجّل الدخول من جديد.',
+  // Spoken names of controls that show no text of their own.
+  back: 'رجوع',
+  loading: 'جاري التحميل',
 } as const;
 
 export const en: Record<keyof typeof ar, string> = {
@@ -116,6 +119,8 @@ export const en: Record<keyof typeof ar, string> = {
   lock_not_now: 'Not now',
   lock_cancel: 'Cancel',
   lock_signed_out: 'You were signed out after five wrong PINs. Please sign in again.',
+  back: 'Back',
+  loading: 'Loading',
 };
 
 export type TextKey = keyof typeof ar;

@@ -129,7 +129,6 @@ export default function Login() {
               accessibilityLabel={eyeLabel(language, passwordShown)}
               onPress={() => setPasswordShown((v) => !v)}
               style={styles.eye}
-              hitSlop={8}
             >
               <Image
                 source={
@@ -178,7 +177,8 @@ const styles = StyleSheet.create({
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12, padding: 4 },
+  // A finger-sized box; the picture stays where it was drawn (16 from the edge).
+  eye: { position: 'absolute', right: 5, padding: 11 },
   // A picture, not an icon font: the first screen loads no font but the text faces.
   eyeIcon: { width: 22, height: 22 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },

@@ -47,6 +47,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
   };
 
   const close = () => setPicking(false);
+  const title = en ? 'Choose a country' : 'اختر الدولة';
 
   return (
     <DirView dir="ltr" style={[styles.row, invalid && styles.invalid]}>
@@ -79,6 +80,8 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
         animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         onRequestClose={close}
         onDismiss={dismissed}
+        // On the web the modal is the dialog; this names it.
+        aria-label={title}
       >
         <View style={styles.backdrop}>
           <Pressable
@@ -89,7 +92,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
           />
           <DirView dir="rtl" style={styles.sheet}>
             <Text weight="bold" size="lg" style={styles.title} accessibilityRole="header">
-              {en ? 'Choose a country' : 'اختر الدولة'}
+              {title}
             </Text>
             {COUNTRIES.map((c) => (
               <Pressable
@@ -107,9 +110,12 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 <Text weight="medium" size="base" style={styles.code}>
                   {c.callingCode}
                 </Text>
-                {c.code === country.code ? (
-                  <Ionicons name="checkmark" size={18} color={Colors.primary} />
-                ) : null}
+                {/* Every row keeps the mark's place, so the calling codes stand in one column. */}
+                <View style={styles.mark}>
+                  {c.code === country.code ? (
+                    <Ionicons name="checkmark" size={18} color={Colors.primary} />
+                  ) : null}
+                </View>
               </Pressable>
             ))}
           </DirView>
@@ -143,7 +149,14 @@ const styles = StyleSheet.create({
   code: { color: Colors.dark, writingDirection: 'ltr' },
   // The row draws the border; the field fills the rest of the row, across and down.
   numberBox: { flex: 1 },
-  number: { flexGrow: 1, borderWidth: 0, borderRadius: 0, textAlign: 'left', writingDirection: 'ltr' },
+  number: {
+    flexGrow: 1,
+    minHeight: 44,
+    borderWidth: 0,
+    borderRadius: 0,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 24 },
   sheet: {
     backgroundColor: Colors.white,
@@ -169,4 +182,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.primaryLightest },
   optionName: { flex: 1, color: Colors.dark },
+  mark: { width: 18, alignItems: 'center' },
 });

@@ -119,7 +119,7 @@ function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
     return null;
   const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
   return (
-    <DirView dir={dir}>
+    <DirView dir={dir} role="navigation">
       <BottomTabBar {...props} state={{ ...state, routes, index: routes.indexOf(focused) }} />
     </DirView>
   );
