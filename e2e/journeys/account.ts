@@ -88,14 +88,17 @@ test('password change: notice, then signed out after two seconds; the new passwo
   await input(page, 'كلمة المرور الحالية').fill(account.password);
   await input(page, 'كلمة المرور الجديدة').fill(newPassword);
   await input(page, 'تأكيد كلمة المرور الجديدة').fill(newPassword);
+  // Timed from the service's answer, which the notice and the two-second sign-out both follow.
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/profile/password-update'));
   await button(page, 'تحديث كلمة المرور').click();
-  await notice(page, 'تم تحديث كلمة المرور بنجاح', false);
+  await answered;
   const shownAt = Date.now();
+  await notice(page, 'تم تحديث كلمة المرور بنجاح', false);
   assert.equal(await input(page, 'كلمة المرور الحالية').inputValue(), '');
   await path(page, '/profile/profile-update-password');
   await path(page, '/auth/login');
   const after = Date.now() - shownAt;
-  assert.ok(after > 1500 && after < 4500, `signed out ${after} ms after the notice`);
+  assert.ok(after > 1500 && after < 4500, `signed out ${after} ms after the answer`);
   // The notice does not hold the sign-out back; it may still be open over the sign-in screen.
   if (await button(page, 'حسناً').count()) await button(page, 'حسناً').click();
   await signIn(page, account.account_number, newPassword);
