@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 
 import type Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
@@ -7,6 +7,7 @@ type IconSet = typeof Ionicons;
 
 let iconSet: IconSet | null = null;
 let loading: Promise<IconSet> | null = null;
+const waiting = new Set<() => void>();
 
 /**
  * Fetches the icon code: the icon set with its font loader is a tenth of the start's code, and the sign-in
@@ -14,7 +15,11 @@ let loading: Promise<IconSet> | null = null;
  */
 export function loadIcons(): Promise<IconSet> {
   loading ??= import('./iconSet').then(
-    (module) => (iconSet = module.default),
+    (module) => {
+      iconSet = module.default;
+      waiting.forEach((redraw) => redraw());
+      return iconSet;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -23,19 +28,17 @@ export function loadIcons(): Promise<IconSet> {
   return loading;
 }
 
+const subscribe = (redraw: () => void) => {
+  waiting.add(redraw);
+  return () => void waiting.delete(redraw);
+};
+const current = () => iconSet;
+
 /** The icon set's icon, drawn once its code is here; until then what the set draws before its font. */
 export default function Icon(props: ComponentProps<IconSet>) {
-  const [Set, setSet] = useState(() => iconSet);
+  const set = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
-    if (Set) return;
-    let live = true;
-    loadIcons().then(
-      (loaded) => live && setSet(() => loaded),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Set]);
-  return Set ? <Set {...props} /> : <Text />;
+    if (!set) loadIcons().catch(() => undefined);
+  }, [set]);
+  return set ? createElement(set, props) : <Text />;
 }
