@@ -6,9 +6,35 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { deferSharedChunk } = require('./scripts/shared-chunk');
+const { persistOnlyMiddleware } = require('./scripts/zustand-persist');
+
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigKey}`;
+
+// The web export's chunk of code that two or more later screens share is not needed by the first
+// screen: the page names it in a meta tag instead of a script tag, and the app fetches it before the
+// first later screen's chunk (src/core/preloadShared.web.ts).
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web' || options.dev) return output;
+    return deferSharedChunk(output, graph.transformOptions.customTransformOptions?.baseUrl);
+  },
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+
+// `persist` without the rest of zustand's middleware (scripts/zustand-persist.js).
+const persistModule = persistOnlyMiddleware(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (persistModule && moduleName === 'zustand/middleware') {
+    return { type: 'sourceFile', filePath: persistModule };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

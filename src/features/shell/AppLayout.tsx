@@ -4,7 +4,6 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
-import Ionicons from '@/components/Icons';
 import { NoticeHost } from '@/components/NoticeHost';
 import { Text } from '@/components/Text';
 import { DirView } from '@/core/direction';
@@ -15,6 +14,7 @@ import { configError } from '@/core/variables';
 import { LockGate } from '@/features/lock/LockGate';
 
 import { useFaces } from './faces';
+import Ionicons, { loadIcons } from './Icon';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 import { dismissStartScreen } from './startScreen';
 
@@ -48,9 +48,15 @@ export default function AppLayout() {
     started.current = true;
     void SplashScreen.hideAsync().catch(() => undefined);
     dismissStartScreen();
+    const { isLoggedin } = useDataStore.getState();
     void useDataStore.getState().checkTokenValidity();
+    // Home and the tab bar draw icons at once; the sign-in screen draws none.
+    if (isLoggedin) loadIcons().catch(() => undefined);
     // After the first screen: the rest of the web build's route code, while the user reads.
-    setTimeout(preloadRoutes, 500);
+    setTimeout(() => {
+      preloadRoutes();
+      loadIcons().catch(() => undefined);
+    }, 500);
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;

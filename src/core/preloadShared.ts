@@ -1,0 +1,2 @@
+// Native bundles hold all their code: nothing is fetched on demand.
+export {};
