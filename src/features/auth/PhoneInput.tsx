@@ -143,7 +143,15 @@ const styles = StyleSheet.create({
   code: { color: Colors.dark, writingDirection: 'ltr' },
   // The row draws the border; the field fills the rest of the row, across and down.
   numberBox: { flex: 1 },
-  number: { flexGrow: 1, borderWidth: 0, borderRadius: 0, textAlign: 'left', writingDirection: 'ltr' },
+  // At least a finger tall; the country button stretches with it.
+  number: {
+    flexGrow: 1,
+    minHeight: 44,
+    borderWidth: 0,
+    borderRadius: 0,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 24 },
   sheet: {
     backgroundColor: Colors.white,
