@@ -63,6 +63,8 @@ export function SwitchRow({ label, value, onToggle, style, textStyle, phone, tes
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={onToggle}
+      // The web's pressables answer Enter; a switch also answers Space, as a checkbox would.
+      {...(web ? ({ onKeyDown: spaceToggles(onToggle) } as object) : null)}
       style={style}
       testID={testID}
     >
@@ -82,6 +84,15 @@ export function SwitchRow({ label, value, onToggle, style, textStyle, phone, tes
     </Pressable>
   );
 }
+
+const spaceToggles =
+  (onToggle: () => void) =>
+  (event: { key: string; preventDefault: () => void }): void => {
+    if (event.key !== ' ') return;
+    // Not the page's scroll.
+    event.preventDefault();
+    onToggle();
+  };
 
 /** The web switch's drawing (40x20, track at 70% of the height), with nothing focusable in it. */
 function SwitchPicture({ value }: { value: boolean }) {

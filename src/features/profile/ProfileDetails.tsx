@@ -75,8 +75,8 @@ export default function ProfileDetails() {
   const accountText = text(accountNum);
   const referText = text(referCode);
   const chevron = direction === 'rtl' ? 'chevron-back' : 'chevron-forward';
-  // A text takes its side from its own first letters on the web; an Arabic name or "ج.س" would sit at
-  // the far end of an English screen.
+  // A text takes its side and order from its own first letters on the web; an Arabic name or "ج.س"
+  // would sit at the far end of an English screen, the currency read first.
   const start = direction === 'rtl' ? styles.right : styles.left;
 
   return (
@@ -233,8 +233,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginVertical: -12,
   },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
+  left: { textAlign: 'left', writingDirection: 'ltr' },
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   list: { padding: 12, gap: 8 },
   row: {
     flexDirection: 'row',
