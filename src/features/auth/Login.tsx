@@ -144,6 +144,7 @@ export default function Login() {
               accessibilityRole="link"
               accessibilityLabel={t('forgot_password')}
               onPress={() => go('/auth/forgot-password')}
+              style={styles.linkBox}
             >
               <Text weight="medium" size="md" style={styles.link}>
                 {t('forgot_password')}
@@ -153,6 +154,7 @@ export default function Login() {
               accessibilityRole="link"
               accessibilityLabel={t('register_long')}
               onPress={() => go('/auth/register')}
+              style={styles.linkBox}
             >
               <Text weight="medium" size="md" style={[styles.link, styles.register]}>
                 {t('register_long')}
@@ -177,11 +179,13 @@ const styles = StyleSheet.create({
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  // A finger-sized box; the picture stays where it was drawn (16 from the edge).
+  // A finger-sized box around the 22-point picture, which stays 16 points from the field's edge.
   eye: { position: 'absolute', right: 5, padding: 11 },
   // A picture, not an icon font: the first screen loads no font but the text faces.
   eyeIcon: { width: 22, height: 22 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
+  linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   link: { color: Colors.primary },
   register: { color: Colors.primaryDarkest },
   version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },

@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   code: { color: Colors.dark, writingDirection: 'ltr' },
   // The row draws the border; the field fills the rest of the row, across and down.
   numberBox: { flex: 1 },
+  // At least a finger tall; the country button stretches with it.
   number: {
     flexGrow: 1,
     minHeight: 44,

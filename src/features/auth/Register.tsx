@@ -177,6 +177,13 @@ const styles = StyleSheet.create({
   label: { color: Colors.darkGray },
   success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   successText: { color: Colors.dark, textAlign: 'center' },
-  linkWrap: { alignSelf: 'center', padding: 8 },
+  // A finger tall; the extra height reaches into the space around the link so nothing moves.
+  linkWrap: {
+    alignSelf: 'center',
+    padding: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginVertical: -4.5,
+  },
   link: { color: Colors.primary },
 });

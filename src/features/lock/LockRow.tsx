@@ -1,22 +1,13 @@
-import {
-  Platform,
-  Pressable,
-  Switch,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
+import { SwitchRow } from '@/components/SwitchRow';
 import { useTexts } from '@/core/i18n';
 import { askToTurnOff, askToTurnOn, clearLock, useLock } from '@/core/lock';
 
 /**
  * The account screen's row: on asks for a new PIN, off asks for the current one. The whole row is one
- * control for assistive technology (a switch on the web, a toggle on phones, where the account screen's
- * one switch stays the balance's); the switch inside is its picture.
+ * control (a switch on the web, a toggle on phones, where the account screen's one switch stays the
+ * balance's).
  */
 export function LockRow({
   style,
@@ -34,27 +25,14 @@ export function LockRow({
   };
 
   return (
-    <Pressable
-      accessibilityRole={Platform.OS === 'web' ? 'switch' : 'togglebutton'}
-      accessibilityLabel={t('app_lock')}
-      accessibilityState={{ checked: enabled }}
-      aria-checked={enabled}
-      onPress={() => void toggle()}
+    <SwitchRow
+      label={t('app_lock')}
+      value={enabled}
+      onToggle={() => void toggle()}
       style={style}
+      textStyle={textStyle}
+      phone="toggle"
       testID="app-lock"
-    >
-      <Text weight="medium" size="base" style={textStyle}>
-        {t('app_lock')}
-      </Text>
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          accessible={false}
-          value={enabled}
-          trackColor={{ true: Colors.primaryLighter, false: Colors.lightGray }}
-          thumbColor={enabled ? Colors.primary : Colors.white}
-          {...({ activeThumbColor: Colors.primary, tabIndex: -1 } as object)}
-        />
-      </View>
-    </Pressable>
+    />
   );
 }

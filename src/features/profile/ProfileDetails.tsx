@@ -1,10 +1,11 @@
 import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { SwitchRow } from '@/components/SwitchRow';
 import { Text } from '@/components/Text';
 import { api, text } from '@/core/api';
 import { copyWithNotice } from '@/core/clipboard';
@@ -74,6 +75,9 @@ export default function ProfileDetails() {
   const accountText = text(accountNum);
   const referText = text(referCode);
   const chevron = direction === 'rtl' ? 'chevron-back' : 'chevron-forward';
+  // A text takes its side and order from its own first letters on the web; an Arabic name or "ج.س"
+  // would sit at the far end of an English screen, the currency read first.
+  const start = direction === 'rtl' ? styles.right : styles.left;
 
   return (
     <DirView dir={direction} style={styles.root} testID="profile-screen">
@@ -87,7 +91,7 @@ export default function ProfileDetails() {
           <Text weight="bold" size="2xl" style={styles.title} accessibilityRole="header">
             {t('my_account')}
           </Text>
-          <Text weight="medium" size="md" style={styles.name} numberOfLines={1}>
+          <Text weight="medium" size="md" style={[styles.name, start]} numberOfLines={1}>
             {text(fullName)}
           </Text>
         </View>
@@ -107,10 +111,10 @@ export default function ProfileDetails() {
 
       <View style={styles.cards}>
         <View style={[styles.card, styles.half]}>
-          <Text weight="medium" size="sm" style={styles.cardLabel}>
+          <Text weight="medium" size="sm" style={[styles.cardLabel, start]}>
             {t('balance')}
           </Text>
-          <Text weight="bold" size="lg" style={styles.cardValue} testID="profile-balance">
+          <Text weight="bold" size="lg" style={[styles.cardValue, start]} testID="profile-balance">
             {formatAmount(balance)} ج.س
           </Text>
         </View>
@@ -140,21 +144,15 @@ export default function ProfileDetails() {
       ) : null}
 
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.row}>
-          <Text weight="medium" size="base" style={styles.rowText}>
-            {t('show_balance_in_home')}
-          </Text>
-          <Switch
-            accessibilityLabel={t('show_balance_in_home')}
-            value={showBalance}
-            // The switch moves only when the session does, after the service has accepted.
-            onValueChange={() => void toggleBalance()}
-            trackColor={{ true: Colors.primaryLighter, false: Colors.lightGray }}
-            thumbColor={showBalance ? Colors.primary : Colors.white}
-            // The web switch takes its "on" thumb colour from a prop of its own.
-            {...({ activeThumbColor: Colors.primary } as object)}
-          />
-        </View>
+        <SwitchRow
+          label={t('show_balance_in_home')}
+          value={showBalance}
+          // The switch moves only when the session does, after the service has accepted.
+          onToggle={() => void toggleBalance()}
+          style={styles.row}
+          textStyle={styles.rowText}
+          phone="switch"
+        />
         <LockRow style={styles.row} textStyle={styles.rowText} />
         {profileMenu.map((item) => (
           <Pressable
@@ -207,7 +205,8 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 2 },
   title: { color: Colors.white },
   name: { color: Colors.white, opacity: 0.9 },
-  logout: { alignItems: 'center', padding: 4 },
+  // At least a finger wide; the mark and text stay centred as drawn.
+  logout: { alignItems: 'center', padding: 4, minWidth: 44 },
   logoutText: { color: Colors.white, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
   card: {
@@ -225,7 +224,17 @@ const styles = StyleSheet.create({
   referral: { marginHorizontal: 12, marginTop: 10 },
   cardLabel: { color: Colors.gray },
   cardValue: { color: Colors.dark },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  // A finger tall, reaching into the space around the value so the card keeps its drawing.
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    marginVertical: -12,
+  },
+  left: { textAlign: 'left', writingDirection: 'ltr' },
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   list: { padding: 12, gap: 8 },
   row: {
     flexDirection: 'row',

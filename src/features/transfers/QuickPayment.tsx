@@ -25,6 +25,8 @@ export default function QuickPayment() {
   // The scanner reports a code for as long as it is in view; the lock keeps that to one check.
   const locked = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A code that stays in view fails again after every lock; one notice at a time, not one per check.
+  const noticeOpen = useRef(false);
 
   const release = useCallback(() => {
     clearTimeout(lockTimer.current);
@@ -64,7 +66,12 @@ export default function QuickPayment() {
       void api.balanceTransferCheck({ account_number: code }).then((result) => {
         const account = result.ok ? decode.accountNumber(result.body) : '';
         if (account) router.push({ pathname: '/transfers/[id]', params: { id: account } });
-        else showNotice(UNKNOWN_ACCOUNT);
+        else if (!noticeOpen.current) {
+          noticeOpen.current = true;
+          showNotice(UNKNOWN_ACCOUNT, () => {
+            noticeOpen.current = false;
+          });
+        }
       });
     },
     [router, release],

@@ -80,7 +80,7 @@ export default function TransferWithNumberDetails() {
             accessibilityRole="button"
             accessibilityLabel={'نسخ رمز الشحن ' + details.recharge_token}
             onPress={() => void copyToken()}
-            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.copy, styles.touch, pressed && styles.pressed]}
           >
             {/* Not selectable: a selectable text takes the touch on Android and the copy would not run. */}
             <Text weight="medium" size="base" style={styles.value}>
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28 },
   grow: { flex: 1, gap: 4 },
   name: { color: Colors.dark },
-  phone: { color: Colors.gray },
+  // Digits alone would take the left-to-right side on the web; under the name is the right side.
+  phone: { color: Colors.gray, textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,5 +154,7 @@ const styles = StyleSheet.create({
   caption: { color: Colors.gray },
   value: { color: Colors.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  // A finger tall, reaching into the row's padding so the row keeps its drawing.
+  touch: { minHeight: 44, marginVertical: -12 },
   pressed: { opacity: 0.6 },
 });

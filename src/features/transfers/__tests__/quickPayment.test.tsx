@@ -97,6 +97,31 @@ it('sends at most 3 checks for a code held in view for 5 seconds', async () => {
   expect(check).toHaveBeenCalledWith({ account_number: '1000002' });
 });
 
+it('keeps one notice open while an unknown code stays in view, and shows it again once dismissed', async () => {
+  await openScanner();
+  const check = jest.spyOn(api, 'balanceTransferCheck').mockResolvedValue({ ok: false, errors: {} });
+  const notices = () =>
+    jest.mocked(Alert.alert).mock.calls.filter(([, message]) => message === 'هذا الحساب غير موجود!!');
+  jest.useFakeTimers();
+  const holdInView = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      await scan('1000009');
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+  };
+  await holdInView(9000);
+  expect(check).toHaveBeenCalledTimes(5);
+  expect(notices()).toHaveLength(1);
+
+  // The notice's own button closes it; the next failed check shows it again, once.
+  act(() => notices()[0]?.[2]?.[0]?.onPress?.());
+  await holdInView(4000);
+  expect(check).toHaveBeenCalledTimes(7);
+  expect(notices()).toHaveLength(2);
+});
+
 it('sends the whole scanned text and opens the account the service names', async () => {
   const sent = checks(() => HttpResponse.json({ receiver_name: 'خالد عمر', account_number: '1000002' }));
   const r = await openScanner();
