@@ -2,29 +2,33 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
+import { FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
-import { TextField } from '@/components/TextField';
-import { api, decode, firstError } from '@/core/api';
+import { api, decode } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
 
+import { codeField } from './codeField';
 import { SuccessView } from './SuccessView';
+
+const FIELDS = [codeField];
 
 export default function RegisterVerify() {
   const { t } = useTexts();
   const phone = routeParam(useLocalSearchParams<{ phone: string }>().phone);
-  const [code, setCode] = useState('');
+  const form = useFormValues({ token: '' });
   // Without an answer the field errors become the empty map: nothing is shown.
   const verify = useSend(api.registerVerify, { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = verify;
   const [verified, setVerified] = useState(false);
   const [message, setMessage] = useState('');
 
+  const { setValues } = form;
   const reset = useCallback(() => {
-    setCode('');
+    setValues({ token: '' });
     setErrors({});
-  }, [setErrors]);
+  }, [setValues, setErrors]);
   useFocusEffect(reset);
   // Opened again with another phone while shown: start over as on a new visit.
   const [formPhone, setFormPhone] = useState(phone);
@@ -34,7 +38,7 @@ export default function RegisterVerify() {
   }
 
   const confirmVerification = async () => {
-    const result = await verify.send({ phone, token: code });
+    const result = await verify.send({ phone, token: form.values.token });
     if (!result?.ok) return;
     setErrors({});
     setMessage(decode.message(result.body));
@@ -47,14 +51,7 @@ export default function RegisterVerify() {
         <SuccessView message={message} />
       ) : (
         <Card>
-          <TextField
-            label="أدخل رمز التحقق"
-            error={firstError(errors, 'token')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="numeric"
-            maxLength={6}
-          />
+          <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
           <ActionButton
             title={t('verify_account')}
             onPress={() => void confirmVerification()}
