@@ -1,14 +1,18 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
-import { useRouter } from 'expo-router';
-import { type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { NoDataFound } from '@/components/NoDataFound';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type TransactionModel } from '@/core/api';
+import { DirView } from '@/core/direction';
 import { useLoad } from '@/core/load';
+import { routeParam } from '@/core/routeParam';
 import { useDataStore } from '@/core/store';
 
 import { shareSnapshot } from './share';
@@ -125,6 +129,43 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
         {footerText()}
       </Text>
     </>
+  );
+}
+
+interface SheetProps {
+  kind: 'receipt' | 'details';
+  /** The route parameter that names the transaction. */
+  param: 'trxID' | 'id';
+  rootStyle: ViewStyle;
+  snapshotStyle: ViewStyle;
+  /** The scroll's padding from the safe area. */
+  padding: (insets: EdgeInsets) => ViewStyle;
+  /** What the snapshot shows above the actions. */
+  children: (record: TransactionRecord) => ReactNode;
+}
+
+/** One transaction's sheet: placeholder, not-loaded notice, or the shareable snapshot with its actions. */
+export function TransactionSheet({ kind, param, rootStyle, snapshotStyle, padding, children }: SheetProps) {
+  const params = useLocalSearchParams<{ id?: string | string[]; trxID?: string | string[] }>();
+  const { loading, record } = useTransaction(routeParam(params[param]), kind);
+  const insets = useSafeAreaInsets();
+  const snapshot = useRef<View>(null);
+
+  let body;
+  if (loading) body = <SkeletonLoader count={5} />;
+  else if (!record) body = <NotLoaded />;
+  else
+    body = (
+      <View ref={snapshot} collapsable={false} style={snapshotStyle} testID="snapshot-area">
+        {children(record)}
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
+      </View>
+    );
+
+  return (
+    <DirView dir="rtl" style={rootStyle}>
+      <ScrollView contentContainerStyle={padding(insets)}>{body}</ScrollView>
+    </DirView>
   );
 }
 
