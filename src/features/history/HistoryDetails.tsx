@@ -8,13 +8,7 @@ import { amountText, plain, RefRow, SheetRow, TransactionSheet } from './sheet';
 
 export default function HistoryDetails() {
   return (
-    <TransactionSheet
-      kind="details"
-      param="id"
-      rootStyle={styles.root}
-      snapshotStyle={styles.snapshot}
-      padding={(insets) => ({ paddingTop: insets.top + 16 })}
-    >
+    <TransactionSheet kind="details" styles={styles}>
       {(record) => (
         <View style={styles.card}>
           <View style={styles.head}>

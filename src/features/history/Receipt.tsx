@@ -8,13 +8,7 @@ import { amountText, RefRow, SheetRow, sheetStyles, TransactionSheet } from './s
 
 export default function Receipt() {
   return (
-    <TransactionSheet
-      kind="receipt"
-      param="trxID"
-      rootStyle={styles.root}
-      snapshotStyle={styles.snapshot}
-      padding={(insets) => ({ paddingTop: insets.top, paddingBottom: insets.bottom })}
-    >
+    <TransactionSheet kind="receipt" styles={styles}>
       {(record) => (
         <>
           <ImageBackground source={require('@/assets/images/header-bg.png')} style={styles.band}>

@@ -24,7 +24,7 @@ export type TransactionRecord = TransactionModel;
  * has focus. The receipt also guards the session: it sends the sign-in screen up when signed out and
  * ends the session on a 401.
  */
-export function useTransaction(id: string, kind: 'receipt' | 'details') {
+export function useTransaction(id: string, kind: SheetKind) {
   const router = useRouter();
   // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
   // An older transaction must not replace the one asked for last.
@@ -132,20 +132,28 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
   );
 }
 
+type SheetKind = 'receipt' | 'details';
+
+/** Where each sheet finds its transaction's identifier and how it keeps off the safe area. */
+const SHEETS: Record<SheetKind, { param: 'trxID' | 'id'; padding: (insets: EdgeInsets) => ViewStyle }> = {
+  receipt: {
+    param: 'trxID',
+    padding: (insets) => ({ paddingTop: insets.top, paddingBottom: insets.bottom }),
+  },
+  details: { param: 'id', padding: (insets) => ({ paddingTop: insets.top + 16 }) },
+};
+
 interface SheetProps {
-  kind: 'receipt' | 'details';
-  /** The route parameter that names the transaction. */
-  param: 'trxID' | 'id';
-  rootStyle: ViewStyle;
-  snapshotStyle: ViewStyle;
-  /** The scroll's padding from the safe area. */
-  padding: (insets: EdgeInsets) => ViewStyle;
+  kind: SheetKind;
+  /** The page's and the snapshot's own styles. */
+  styles: { root: ViewStyle; snapshot: ViewStyle };
   /** What the snapshot shows above the actions. */
   children: (record: TransactionRecord) => ReactNode;
 }
 
 /** One transaction's sheet: placeholder, not-loaded notice, or the shareable snapshot with its actions. */
-export function TransactionSheet({ kind, param, rootStyle, snapshotStyle, padding, children }: SheetProps) {
+export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
+  const { param, padding } = SHEETS[kind];
   const params = useLocalSearchParams<{ id?: string | string[]; trxID?: string | string[] }>();
   const { loading, record } = useTransaction(routeParam(params[param]), kind);
   const insets = useSafeAreaInsets();
@@ -156,14 +164,14 @@ export function TransactionSheet({ kind, param, rootStyle, snapshotStyle, paddin
   else if (!record) body = <NotLoaded />;
   else
     body = (
-      <View ref={snapshot} collapsable={false} style={snapshotStyle} testID="snapshot-area">
+      <View ref={snapshot} collapsable={false} style={own.snapshot} testID="snapshot-area">
         {children(record)}
         <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
       </View>
     );
 
   return (
-    <DirView dir="rtl" style={rootStyle}>
+    <DirView dir="rtl" style={own.root}>
       <ScrollView contentContainerStyle={padding(insets)}>{body}</ScrollView>
     </DirView>
   );
