@@ -8,31 +8,38 @@ import { useTexts } from '@/core/i18n';
 
 /** Check mark, the service's message and the way to sign in, after a verification or a reset. */
 export function SuccessView({ message }: { message: string }) {
-  const router = useRouter();
-  const { t } = useTexts();
   return (
     <View style={styles.box}>
       <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
       <Text weight="medium" size="xl" style={styles.message}>
         {message}
       </Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={t('login_long')}
-        onPress={() => router.push('/auth/login')}
-        style={styles.linkWrap}
-      >
-        <Text weight="medium" size="base" style={styles.link}>
-          {t('login_long')}
-        </Text>
-      </Pressable>
+      <LoginLink />
     </View>
+  );
+}
+
+/** The way back to the sign-in screen, centred under a form or a notice. */
+export function LoginLink() {
+  const router = useRouter();
+  const { t } = useTexts();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={t('login_long')}
+      onPress={() => router.push('/auth/login')}
+      style={styles.linkWrap}
+    >
+      <Text weight="medium" size="base" style={styles.link}>
+        {t('login_long')}
+      </Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   message: { color: Colors.dark, textAlign: 'center' },
-  linkWrap: { padding: 8 },
+  linkWrap: { alignSelf: 'center', padding: 8 },
   link: { color: Colors.primary },
 });
