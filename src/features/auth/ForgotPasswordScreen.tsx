@@ -2,17 +2,16 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ACCOUNT_LENGTH, ACCOUNT_PROMPT, AccountNumberField } from '@/components/AccountNumberField';
 import { ActionButton } from '@/components/ActionButton';
 import { Colors, Fonts } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { useSend } from '@/core/send';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
-const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -29,7 +28,7 @@ export default function ForgotPasswordScreen() {
   );
 
   const forgotPassword = async () => {
-    if (accountNumber.length < 7) return;
+    if (accountNumber.length < ACCOUNT_LENGTH) return;
     const id = accountNumber;
     const result = await request.send({ account_number: id });
     if (!result) return;
@@ -46,17 +45,10 @@ export default function ForgotPasswordScreen() {
     <Screen title="إستعادة كلمة المرور">
       <Card>
         <Text weight="medium" size="base" style={styles.prompt}>
-          {PROMPT}
+          {ACCOUNT_PROMPT}
         </Text>
         {errorShown ? <ErrorBox text={errorText} /> : null}
-        <TextField
-          value={accountNumber}
-          onChangeText={setAccountNumber}
-          keyboardType="decimal-pad"
-          maxLength={7}
-          accessibilityLabel={PROMPT}
-          style={styles.input}
-        />
+        <AccountNumberField value={accountNumber} onChangeText={setAccountNumber} style={styles.input} />
         <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={request.busy} />
         <Text size="sm" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.

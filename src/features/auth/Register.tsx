@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
+import { type FieldDecl, FormFields } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
-import { api, decode, firstError } from '@/core/api';
+import { api, decode } from '@/core/api';
 import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useSend } from '@/core/send';
@@ -53,6 +53,14 @@ export default function Register() {
     }
   };
 
+  // The phone stands between the name and the other fields.
+  const nameFields: FieldDecl<TextFieldName>[] = [{ name: 'name', label: t('full_name') }];
+  const otherFields: FieldDecl<TextFieldName>[] = [
+    { name: 'email', label: t('email'), keyboardType: 'email-address', autoCapitalize: 'none' },
+    { name: 'password', label: t('password'), secureTextEntry: true },
+    { name: 'referral_code', label: t('refer_code') },
+  ];
+
   const registerAction = async () => {
     const sent = spaceless(phone);
     const result = await registration.send(
@@ -89,12 +97,7 @@ export default function Register() {
         </View>
       ) : (
         <>
-          <TextField
-            label={t('full_name')}
-            error={firstError(errors, 'name')}
-            value={fields.name}
-            onChangeText={(v) => handleChange('name', v)}
-          />
+          <FormFields fields={nameFields} values={fields} onChange={handleChange} errors={errors} />
           <View style={styles.field}>
             <Text weight="medium" size="md" style={styles.label}>
               {t('phone')}
@@ -112,27 +115,7 @@ export default function Register() {
               invalid={!!errors.phone?.length}
             />
           </View>
-          <TextField
-            label={t('email')}
-            error={firstError(errors, 'email')}
-            value={fields.email}
-            onChangeText={(v) => handleChange('email', v)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <TextField
-            label={t('password')}
-            error={firstError(errors, 'password')}
-            value={fields.password}
-            onChangeText={(v) => handleChange('password', v)}
-            secureTextEntry
-          />
-          <TextField
-            label={t('refer_code')}
-            error={firstError(errors, 'referral_code')}
-            value={fields.referral_code}
-            onChangeText={(v) => handleChange('referral_code', v)}
-          />
+          <FormFields fields={otherFields} values={fields} onChange={handleChange} errors={errors} />
           <ActionButton
             title={t('register')}
             onPress={() => void registerAction()}

@@ -2,19 +2,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ACCOUNT_LENGTH, ACCOUNT_PROMPT, AccountNumberField } from '@/components/AccountNumberField';
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
-export const ACCOUNT_LENGTH = 7;
-const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
 /** The transfer tab: the receiver's account number, checked before the confirmation screen. */
 export default function CheckAccount() {
@@ -50,15 +48,12 @@ export default function CheckAccount() {
     <Screen title="عملية تحويل">
       <Card>
         <Text weight="medium" size="base" style={styles.prompt}>
-          {PROMPT}
+          {ACCOUNT_PROMPT}
         </Text>
         {bannerShown ? <ErrorBox text={errorMessage} /> : null}
-        <TextField
-          accessibilityLabel={PROMPT}
+        <AccountNumberField
           value={accountNumber}
           onChangeText={setAccountNumber}
-          keyboardType="decimal-pad"
-          maxLength={ACCOUNT_LENGTH}
           placeholder="0000000"
           style={styles.input}
           testID="account-number"
