@@ -1,4 +1,8 @@
-import { type ComponentProps } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { type ComponentProps, useCallback, useState } from 'react';
+
+import { type Result } from '@/core/api';
+import { useSend } from '@/core/send';
 
 import { TextField } from './TextField';
 
@@ -16,4 +20,43 @@ export function AccountNumberField(props: Omit<ComponentProps<typeof TextField>,
       {...props}
     />
   );
+}
+
+/**
+ * An account number checked by the service before the next step. A refusal shows the service's message
+ * (or `notFound`) in a banner that survives a new visit; only the number starts over on focus.
+ */
+export function useAccountCheck<T>(
+  request: (body: { account_number: string }) => Promise<Result<T>>,
+  notFound: string,
+  /** Run first on each focus; a function that keeps its identity. */
+  onFocus?: () => void,
+) {
+  const [accountNumber, setAccountNumber] = useState('');
+  const sender = useSend(request, { fieldErrors: 'none' });
+  const [bannerShown, setBannerShown] = useState(false);
+  const [message, setMessage] = useState(notFound);
+
+  useFocusEffect(
+    useCallback(() => {
+      onFocus?.();
+      setAccountNumber('');
+    }, [onFocus]),
+  );
+
+  const check = async (onFound: (accountNumber: string) => void) => {
+    if (accountNumber.length < ACCOUNT_LENGTH) return;
+    const typed = accountNumber;
+    const result = await sender.send({ account_number: typed });
+    if (!result) return;
+    if (result.ok) {
+      setBannerShown(false);
+      onFound(typed);
+      return;
+    }
+    setMessage(result.message ?? notFound);
+    setBannerShown(true);
+  };
+
+  return { accountNumber, setAccountNumber, busy: sender.busy, refusal: bannerShown ? message : null, check };
 }
