@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { FormFields, useFormValues } from '@/components/FormFields';
-import { Card, Screen } from '@/components/Screen';
-import { api, decode } from '@/core/api';
+import { Screen } from '@/components/Screen';
+import { api } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
 
 import { codeField } from './codeField';
-import { SuccessView } from './SuccessView';
+import { FormOrSuccess, useSuccessMessage } from './SuccessView';
 
 const FIELDS = [codeField];
 
@@ -21,8 +21,7 @@ export default function RegisterVerify() {
   // Without an answer the field errors become the empty map: nothing is shown.
   const verify = useSend(api.registerVerify, { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = verify;
-  const [verified, setVerified] = useState(false);
-  const [message, setMessage] = useState('');
+  const success = useSuccessMessage();
 
   const { setValues } = form;
   const reset = useCallback(() => {
@@ -41,24 +40,19 @@ export default function RegisterVerify() {
     const result = await verify.send({ phone, token: form.values.token });
     if (!result?.ok) return;
     setErrors({});
-    setMessage(decode.message(result.body));
-    setVerified(true);
+    success.show(result.body);
   };
 
   return (
     <Screen title="تفعيل الحساب">
-      {verified ? (
-        <SuccessView message={message} />
-      ) : (
-        <Card>
-          <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-          <ActionButton
-            title={t('verify_account')}
-            onPress={() => void confirmVerification()}
-            busy={verify.busy}
-          />
-        </Card>
-      )}
+      <FormOrSuccess message={success.message}>
+        <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
+        <ActionButton
+          title={t('verify_account')}
+          onPress={() => void confirmVerification()}
+          busy={verify.busy}
+        />
+      </FormOrSuccess>
     </Screen>
   );
 }

@@ -1,11 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
-import { Card, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode } from '@/core/api';
@@ -14,7 +13,7 @@ import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
 
 import { codeField } from './codeField';
-import { SuccessView } from './SuccessView';
+import { FormOrSuccess, useSuccessMessage } from './SuccessView';
 
 type Field = 'token' | 'password';
 
@@ -28,8 +27,7 @@ const EMPTY: Record<Field, string> = { token: '', password: '' };
 export default function ResetPasswordScreen() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const form = useFormValues(EMPTY);
-  const [done, setDone] = useState(false);
-  const [message, setMessage] = useState('');
+  const success = useSuccessMessage();
   const reset = useSend(api.resetPassword, { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = reset;
 
@@ -43,7 +41,7 @@ export default function ResetPasswordScreen() {
     onFocus: () => {
       form.setValues(EMPTY);
       setErrors({});
-      setDone(false);
+      success.clear();
     },
   });
 
@@ -52,18 +50,15 @@ export default function ResetPasswordScreen() {
     const result = await reset.send({ account_number: id, token, password });
     if (!result?.ok) return;
     setErrors({});
-    setMessage(decode.message(result.body));
-    setDone(true);
+    success.show(result.body);
   };
 
   return (
     <Screen title="إستعادة كلمة المرور">
       {loading ? (
         <SkeletonLoader count={3} text="جاري عرض تفاصيل الحساب" />
-      ) : done ? (
-        <SuccessView message={message} />
       ) : (
-        <Card>
+        <FormOrSuccess message={success.message}>
           <View style={styles.accountRow}>
             <Text weight="medium" size="md" style={styles.accountLabel}>
               رقم الحساب
@@ -78,7 +73,7 @@ export default function ResetPasswordScreen() {
             onPress={() => void confirmResetPassword()}
             busy={reset.busy}
           />
-        </Card>
+        </FormOrSuccess>
       )}
     </Screen>
   );

@@ -1,9 +1,12 @@
 import { useRouter } from 'expo-router';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { Card } from '@/components/Screen';
 import { Text } from '@/components/Text';
+import { decode } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 
 /** Check mark, the service's message and the way to sign in, after a verification or a reset. */
@@ -17,6 +20,19 @@ export function SuccessView({ message }: { message: string }) {
       <LoginLink />
     </View>
   );
+}
+
+/** The service's message after a form went through; null while the form is still shown. */
+export function useSuccessMessage() {
+  const [message, setMessage] = useState<string | null>(null);
+  const show = useCallback((answer: unknown) => setMessage(decode.message(answer)), []);
+  const clear = useCallback(() => setMessage(null), []);
+  return { message, show, clear };
+}
+
+/** The form in its card until it went through, then the success view. */
+export function FormOrSuccess({ message, children }: { message: string | null; children: ReactNode }) {
+  return message !== null ? <SuccessView message={message} /> : <Card>{children}</Card>;
 }
 
 /** The way back to the sign-in screen, centred under a form or a notice. */
