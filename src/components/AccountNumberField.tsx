@@ -1,17 +1,24 @@
 import { useFocusEffect } from 'expo-router';
-import { type ComponentProps, useCallback, useState } from 'react';
+import { type ComponentProps, type ReactNode, useCallback, useState } from 'react';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { type Result } from '@/core/api';
 import { useSend } from '@/core/send';
 
+import { ActionButton } from './ActionButton';
+import { ErrorBox } from './ErrorBox';
+import { Card } from './Screen';
+import { Text } from './Text';
 import { TextField } from './TextField';
 
 /** Every account number of the service has this many digits. */
 export const ACCOUNT_LENGTH = 7;
 export const ACCOUNT_PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
+type FieldProps = Omit<ComponentProps<typeof TextField>, 'label' | 'maxLength'>;
+
 /** The account-number input, named by the prompt shown above it. */
-export function AccountNumberField(props: Omit<ComponentProps<typeof TextField>, 'label' | 'maxLength'>) {
+export function AccountNumberField(props: FieldProps) {
   return (
     <TextField
       accessibilityLabel={ACCOUNT_PROMPT}
@@ -19,6 +26,38 @@ export function AccountNumberField(props: Omit<ComponentProps<typeof TextField>,
       keyboardType="decimal-pad"
       {...props}
     />
+  );
+}
+
+interface CheckProps {
+  account: ReturnType<typeof useAccountCheck>;
+  promptStyle: StyleProp<TextStyle>;
+  field?: Omit<FieldProps, 'value' | 'onChangeText'>;
+  buttonTitle: string;
+  onPress: () => void;
+  /** Under the button. */
+  children?: ReactNode;
+}
+
+/** The prompt, the refusal banner, the number and the button of an account check, in a card. */
+export function AccountCheckCard({
+  account,
+  promptStyle,
+  field,
+  buttonTitle,
+  onPress,
+  children,
+}: CheckProps) {
+  return (
+    <Card>
+      <Text weight="medium" size="base" style={promptStyle}>
+        {ACCOUNT_PROMPT}
+      </Text>
+      {account.refusal !== null ? <ErrorBox text={account.refusal} /> : null}
+      <AccountNumberField value={account.accountNumber} onChangeText={account.setAccountNumber} {...field} />
+      <ActionButton title={buttonTitle} onPress={onPress} busy={account.busy} />
+      {children}
+    </Card>
   );
 }
 

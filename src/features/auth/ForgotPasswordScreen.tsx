@@ -1,11 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ACCOUNT_PROMPT, AccountNumberField, useAccountCheck } from '@/components/AccountNumberField';
-import { ActionButton } from '@/components/ActionButton';
+import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors, Fonts } from '@/components/Colors';
-import { ErrorBox } from '@/components/ErrorBox';
-import { Card, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { api } from '@/core/api';
 
@@ -21,21 +19,17 @@ export default function ForgotPasswordScreen() {
 
   return (
     <Screen title="إستعادة كلمة المرور">
-      <Card>
-        <Text weight="medium" size="base" style={styles.prompt}>
-          {ACCOUNT_PROMPT}
-        </Text>
-        {account.refusal !== null ? <ErrorBox text={account.refusal} /> : null}
-        <AccountNumberField
-          value={account.accountNumber}
-          onChangeText={account.setAccountNumber}
-          style={styles.input}
-        />
-        <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={account.busy} />
+      <AccountCheckCard
+        account={account}
+        promptStyle={styles.prompt}
+        field={{ style: styles.input }}
+        buttonTitle="إستعادة كلمة المرور"
+        onPress={() => void forgotPassword()}
+      >
         <Text size="sm" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
         </Text>
-      </Card>
+      </AccountCheckCard>
     </Screen>
   );
 }

@@ -1,12 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ACCOUNT_PROMPT, AccountNumberField, useAccountCheck } from '@/components/AccountNumberField';
-import { ActionButton } from '@/components/ActionButton';
+import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors } from '@/components/Colors';
-import { ErrorBox } from '@/components/ErrorBox';
-import { Card, Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { Screen } from '@/components/Screen';
 import { api } from '@/core/api';
 import { useDataStore } from '@/core/store';
 
@@ -25,20 +22,13 @@ export default function CheckAccount() {
 
   return (
     <Screen title="عملية تحويل">
-      <Card>
-        <Text weight="medium" size="base" style={styles.prompt}>
-          {ACCOUNT_PROMPT}
-        </Text>
-        {account.refusal !== null ? <ErrorBox text={account.refusal} /> : null}
-        <AccountNumberField
-          value={account.accountNumber}
-          onChangeText={account.setAccountNumber}
-          placeholder="0000000"
-          style={styles.input}
-          testID="account-number"
-        />
-        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={account.busy} />
-      </Card>
+      <AccountCheckCard
+        account={account}
+        promptStyle={styles.prompt}
+        field={{ placeholder: '0000000', style: styles.input, testID: 'account-number' }}
+        buttonTitle="استمرار"
+        onPress={() => void checkAccountExists()}
+      />
     </Screen>
   );
 }
