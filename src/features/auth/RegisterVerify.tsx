@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { FormFields, useFormValues } from '@/components/FormFields';
@@ -8,6 +8,7 @@ import { api } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
+import { useNewVisit } from '@/core/visit';
 
 import { codeField } from './codeField';
 import { FormOrSuccess, useSuccessMessage } from './SuccessView';
@@ -28,13 +29,8 @@ export default function RegisterVerify() {
     setValues({ token: '' });
     setErrors({});
   }, [setValues, setErrors]);
-  useFocusEffect(reset);
   // Opened again with another phone while shown: start over as on a new visit.
-  const [formPhone, setFormPhone] = useState(phone);
-  if (formPhone !== phone) {
-    setFormPhone(phone);
-    reset();
-  }
+  useNewVisit(phone, reset);
 
   const confirmVerification = async () => {
     const result = await verify.send({ phone, token: form.values.token });
