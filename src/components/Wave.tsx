@@ -1,16 +1,13 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, type ImageProps, StyleSheet } from 'react-native';
+
+/** A picture only for looks, hidden from screen readers. */
+export function Decoration(props: ImageProps) {
+  return <Image accessibilityElementsHidden importantForAccessibility="no" {...props} />;
+}
 
 /** Decorative wave strip under a header band. */
 export function Wave() {
-  return (
-    <Image
-      source={require('@/assets/images/wave.png')}
-      style={styles.wave}
-      resizeMode="stretch"
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
+  return <Decoration source={require('@/assets/images/wave.png')} style={styles.wave} resizeMode="stretch" />;
 }
 
 const styles = StyleSheet.create({ wave: { width: '100%', height: 18 } });

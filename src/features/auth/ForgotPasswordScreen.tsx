@@ -1,67 +1,35 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors, Fonts } from '@/components/Colors';
-import { ErrorBox } from '@/components/ErrorBox';
-import { Card, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
-import { useSend } from '@/core/send';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
-const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
-  const [accountNumber, setAccountNumber] = useState('');
-  const request = useSend(api.forgotPassword, { fieldErrors: 'none' });
-  const [errorShown, setErrorShown] = useState(false);
-  const [errorText, setErrorText] = useState(ACCOUNT_NOT_FOUND);
-
   // An error box shown earlier stays; only the number is emptied.
-  useFocusEffect(
-    useCallback(() => {
-      setAccountNumber('');
-    }, []),
-  );
+  const account = useAccountCheck(api.forgotPassword, ACCOUNT_NOT_FOUND);
 
-  const forgotPassword = async () => {
-    if (accountNumber.length < 7) return;
-    const id = accountNumber;
-    const result = await request.send({ account_number: id });
-    if (!result) return;
-    if (result.ok) {
-      setErrorShown(false);
-      router.push({ pathname: '/auth/reset-password', params: { id } });
-      return;
-    }
-    setErrorText(result.message ?? ACCOUNT_NOT_FOUND);
-    setErrorShown(true);
-  };
+  const forgotPassword = () =>
+    account.check((id) => router.push({ pathname: '/auth/reset-password', params: { id } }));
 
   return (
     <Screen title="إستعادة كلمة المرور">
-      <Card>
-        <Text weight="medium" size="base" style={styles.prompt}>
-          {PROMPT}
-        </Text>
-        {errorShown ? <ErrorBox text={errorText} /> : null}
-        <TextField
-          value={accountNumber}
-          onChangeText={setAccountNumber}
-          keyboardType="decimal-pad"
-          maxLength={7}
-          accessibilityLabel={PROMPT}
-          style={styles.input}
-        />
-        <ActionButton title="إستعادة كلمة المرور" onPress={() => void forgotPassword()} busy={request.busy} />
+      <AccountCheckCard
+        account={account}
+        promptStyle={styles.prompt}
+        field={{ style: styles.input }}
+        buttonTitle="إستعادة كلمة المرور"
+        onPress={() => void forgotPassword()}
+      >
         <Text size="sm" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
         </Text>
-      </Card>
+      </AccountCheckCard>
     </Screen>
   );
 }

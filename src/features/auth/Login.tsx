@@ -1,9 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { AuthHeader } from '@/components/AuthHeader';
 import { Colors } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
@@ -15,6 +14,8 @@ import { useTexts } from '@/core/i18n';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
+
+import { AuthScreen } from './AuthScreen';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
@@ -57,7 +58,7 @@ async function signInWith(body: { phone: string; password: string }): Promise<Re
 
 export default function Login() {
   const router = useRouter();
-  const { t, direction, language } = useTexts();
+  const { t, language } = useTexts();
   const isLoggedin = useDataStore((s) => s.isLoggedin);
   // Taken from the session once, when the screen is first built.
   const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
@@ -94,87 +95,81 @@ export default function Login() {
   if (isLoggedin) return <GuardRedirect href="/" />;
 
   return (
-    <DirView dir={direction} style={styles.root}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <AuthHeader />
-        <View style={styles.form}>
-          <Text weight="bold" size="4xl" style={styles.title} accessibilityRole="header">
-            {t('login_long')}
-          </Text>
-          {error ? <ErrorBox text={error} /> : null}
-          <TextField
-            value={identifier}
-            onChangeText={setIdentifier}
-            keyboardType="decimal-pad"
-            maxLength={7}
-            placeholder={t('acc_or_phone')}
-            accessibilityLabel={t('acc_or_phone')}
-            returnKeyType="done"
-            onSubmitEditing={Keyboard.dismiss}
-            style={styles.leftText}
-          />
-          <DirView dir="ltr" style={styles.passwordRow}>
-            <TextField
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder={t('password')}
-              accessibilityLabel={t('password')}
-              style={[styles.leftText, styles.passwordInput]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={eyeLabel(language, passwordShown)}
-              onPress={() => setPasswordShown((v) => !v)}
-              style={styles.eye}
-            >
-              <Image
-                source={
-                  passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
-                }
-                style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
-              />
-            </Pressable>
-          </DirView>
-          <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
-          <View style={styles.links}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={t('forgot_password')}
-              onPress={() => go('/auth/forgot-password')}
-              style={styles.linkBox}
-            >
-              <Text weight="medium" size="md" style={styles.link}>
-                {t('forgot_password')}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={t('register_long')}
-              onPress={() => go('/auth/register')}
-              style={styles.linkBox}
-            >
-              <Text weight="medium" size="md" style={[styles.link, styles.register]}>
-                {t('register_long')}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+    <AuthScreen
+      title={t('login_long')}
+      titleStyle={styles.title}
+      footer={
         <Text weight="regular" style={styles.version}>
           App v{Variables.appVer}
         </Text>
-      </ScrollView>
-    </DirView>
+      }
+    >
+      {error ? <ErrorBox text={error} /> : null}
+      <TextField
+        value={identifier}
+        onChangeText={setIdentifier}
+        keyboardType="decimal-pad"
+        maxLength={7}
+        placeholder={t('acc_or_phone')}
+        accessibilityLabel={t('acc_or_phone')}
+        returnKeyType="done"
+        onSubmitEditing={Keyboard.dismiss}
+        style={styles.leftText}
+      />
+      <DirView dir="ltr" style={styles.passwordRow}>
+        <TextField
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={t('password')}
+          accessibilityLabel={t('password')}
+          style={[styles.leftText, styles.passwordInput]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={eyeLabel(language, passwordShown)}
+          onPress={() => setPasswordShown((v) => !v)}
+          style={styles.eye}
+        >
+          <Image
+            source={
+              passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
+            }
+            style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
+          />
+        </Pressable>
+      </DirView>
+      <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
+      <View style={styles.links}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('forgot_password')}
+          onPress={() => go('/auth/forgot-password')}
+          style={styles.linkBox}
+        >
+          <Text weight="medium" size="md" style={styles.link}>
+            {t('forgot_password')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('register_long')}
+          onPress={() => go('/auth/register')}
+          style={styles.linkBox}
+        >
+          <Text weight="medium" size="md" style={[styles.link, styles.register]}>
+            {t('register_long')}
+          </Text>
+        </Pressable>
+      </View>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
-  form: { padding: 24, gap: 14 },
-  title: { color: Colors.dark, textAlign: 'center', marginBottom: 8 },
+  title: { color: Colors.dark },
   leftText: { textAlign: 'left', writingDirection: 'ltr' },
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },

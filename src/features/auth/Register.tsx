@@ -1,23 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { AuthHeader } from '@/components/AuthHeader';
 import { Colors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
+import { type FieldDecl, FormFields } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
-import { api, decode, firstError } from '@/core/api';
-import { DirView } from '@/core/direction';
+import { api, decode } from '@/core/api';
 import { GuardRedirect } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
+import { AuthScreen } from './AuthScreen';
 import { SUDAN, type Country } from './phone';
 import { PhoneInput } from './PhoneInput';
+import { LoginLink } from './SuccessView';
 
 export const REGISTERING = 'جاري التسجيل...';
 
@@ -28,7 +28,7 @@ export const spaceless = (phone: string) => phone.replace(/ /g, '');
 
 export default function Register() {
   const router = useRouter();
-  const { t, language, direction } = useTexts();
+  const { t, language } = useTexts();
   const isLoggedin = useDataStore((s) => s.isLoggedin);
   const [fields, setFields] = useState<Record<TextFieldName, string>>({
     name: '',
@@ -53,6 +53,14 @@ export default function Register() {
     }
   };
 
+  // The phone stands between the name and the other fields.
+  const nameFields: FieldDecl<TextFieldName>[] = [{ name: 'name', label: t('full_name') }];
+  const otherFields: FieldDecl<TextFieldName>[] = [
+    { name: 'email', label: t('email'), keyboardType: 'email-address', autoCapitalize: 'none' },
+    { name: 'password', label: t('password'), secureTextEntry: true },
+    { name: 'referral_code', label: t('refer_code') },
+  ];
+
   const registerAction = async () => {
     const sent = spaceless(phone);
     const result = await registration.send(
@@ -76,114 +84,55 @@ export default function Register() {
   if (isLoggedin) return <GuardRedirect href="/" />;
 
   return (
-    <DirView dir={direction} style={styles.root}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <AuthHeader />
-        <View style={styles.body}>
-          <Text weight="bold" size="4xl" style={styles.title} accessibilityRole="header">
-            {t('register_long')}
+    <AuthScreen title={t('register_long')} titleStyle={styles.title}>
+      {registered ? (
+        <View style={styles.success}>
+          <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
+          <Text weight="medium" size="xl" style={styles.successText}>
+            تم التسجيل بنجاح،
           </Text>
-          {registered ? (
-            <View style={styles.success}>
-              <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
-              <Text weight="medium" size="xl" style={styles.successText}>
-                تم التسجيل بنجاح،
-              </Text>
-              <Text weight="medium" size="xl" style={styles.successText}>
-                رقم حسابك: {accountNumber}
-              </Text>
-            </View>
-          ) : (
-            <>
-              <TextField
-                label={t('full_name')}
-                error={firstError(errors, 'name')}
-                value={fields.name}
-                onChangeText={(v) => handleChange('name', v)}
-              />
-              <View style={styles.field}>
-                <Text weight="medium" size="md" style={styles.label}>
-                  {t('phone')}
-                </Text>
-                {/* Every phone message, run together. */}
-                <FieldError text={(errors.phone ?? []).join('')} />
-                <PhoneInput
-                  value={phone}
-                  country={country}
-                  onChange={(value, c) => {
-                    setPhone(value);
-                    setCountry(c);
-                  }}
-                  accessibilityLabel={t('phone')}
-                  invalid={!!errors.phone?.length}
-                />
-              </View>
-              <TextField
-                label={t('email')}
-                error={firstError(errors, 'email')}
-                value={fields.email}
-                onChangeText={(v) => handleChange('email', v)}
-                keyboardType="email-address"
-                autoCapitalize="none"
-              />
-              <TextField
-                label={t('password')}
-                error={firstError(errors, 'password')}
-                value={fields.password}
-                onChangeText={(v) => handleChange('password', v)}
-                secureTextEntry
-              />
-              <TextField
-                label={t('refer_code')}
-                error={firstError(errors, 'referral_code')}
-                value={fields.referral_code}
-                onChangeText={(v) => handleChange('referral_code', v)}
-              />
-              <ActionButton
-                title={t('register')}
-                onPress={() => void registerAction()}
-                busy={registration.busy}
-                busyTitle={REGISTERING}
-              />
-            </>
-          )}
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('login_long')}
-            onPress={() => router.push('/auth/login')}
-            style={styles.linkWrap}
-          >
-            <Text weight="medium" size="base" style={styles.link}>
-              {t('login_long')}
-            </Text>
-          </Pressable>
+          <Text weight="medium" size="xl" style={styles.successText}>
+            رقم حسابك: {accountNumber}
+          </Text>
         </View>
-      </ScrollView>
-    </DirView>
+      ) : (
+        <>
+          <FormFields fields={nameFields} values={fields} onChange={handleChange} errors={errors} />
+          <View style={styles.field}>
+            <Text weight="medium" size="md" style={styles.label}>
+              {t('phone')}
+            </Text>
+            {/* Every phone message, run together. */}
+            <FieldError text={(errors.phone ?? []).join('')} />
+            <PhoneInput
+              value={phone}
+              country={country}
+              onChange={(value, c) => {
+                setPhone(value);
+                setCountry(c);
+              }}
+              accessibilityLabel={t('phone')}
+              invalid={!!errors.phone?.length}
+            />
+          </View>
+          <FormFields fields={otherFields} values={fields} onChange={handleChange} errors={errors} />
+          <ActionButton
+            title={t('register')}
+            onPress={() => void registerAction()}
+            busy={registration.busy}
+            busyTitle={REGISTERING}
+          />
+        </>
+      )}
+      <LoginLink />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
-  body: { padding: 24, gap: 14 },
-  title: {
-    color: Colors.primaryDarkest,
-    textAlign: 'center',
-    textTransform: 'capitalize',
-    marginBottom: 8,
-  },
+  title: { color: Colors.primaryDarkest, textTransform: 'capitalize' },
   field: { gap: 4 },
   label: { color: Colors.darkGray },
   success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   successText: { color: Colors.dark, textAlign: 'center' },
-  // A finger tall; the extra height reaches into the space around the link so nothing moves.
-  linkWrap: {
-    alignSelf: 'center',
-    padding: 8,
-    minHeight: 44,
-    justifyContent: 'center',
-    marginVertical: -4.5,
-  },
-  link: { color: Colors.primary },
 });

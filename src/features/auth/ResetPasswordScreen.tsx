@@ -1,26 +1,33 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
-import { Card, Screen } from '@/components/Screen';
+import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
+import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
-import { api, decode, firstError } from '@/core/api';
+import { api, decode } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
 
-import { SuccessView } from './SuccessView';
+import { codeField } from './codeField';
+import { FormOrSuccess, useSuccessMessage } from './SuccessView';
+
+type Field = 'token' | 'password';
+
+const FIELDS: readonly FieldDecl<Field>[] = [
+  codeField,
+  { name: 'password', label: 'كلمة المرور الجديدة', secureTextEntry: true, maxLength: 40 },
+];
+
+const EMPTY: Record<Field, string> = { token: '', password: '' };
 
 export default function ResetPasswordScreen() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [done, setDone] = useState(false);
-  const [message, setMessage] = useState('');
+  const form = useFormValues(EMPTY);
+  const success = useSuccessMessage();
   const reset = useSend(api.resetPassword, { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = reset;
 
@@ -32,29 +39,26 @@ export default function ResetPasswordScreen() {
     decode: decode.any,
     placeholderEnds: 'anyAnswer',
     onFocus: () => {
-      setCode('');
-      setPassword('');
+      form.setValues(EMPTY);
       setErrors({});
-      setDone(false);
+      success.clear();
     },
   });
 
   const confirmResetPassword = async () => {
-    const result = await reset.send({ account_number: id, token: code, password });
+    const { token, password } = form.values;
+    const result = await reset.send({ account_number: id, token, password });
     if (!result?.ok) return;
     setErrors({});
-    setMessage(decode.message(result.body));
-    setDone(true);
+    success.show(result.body);
   };
 
   return (
     <Screen title="إستعادة كلمة المرور">
       {loading ? (
         <SkeletonLoader count={3} text="جاري عرض تفاصيل الحساب" />
-      ) : done ? (
-        <SuccessView message={message} />
       ) : (
-        <Card>
+        <FormOrSuccess message={success.message}>
           <View style={styles.accountRow}>
             <Text weight="medium" size="md" style={styles.accountLabel}>
               رقم الحساب
@@ -63,28 +67,13 @@ export default function ResetPasswordScreen() {
               {id}
             </Text>
           </View>
-          <TextField
-            label="أدخل رمز التحقق"
-            error={firstError(errors, 'token')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="numeric"
-            maxLength={6}
-          />
-          <TextField
-            label="كلمة المرور الجديدة"
-            error={firstError(errors, 'password')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            maxLength={40}
-          />
+          <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
           <ActionButton
             title="تحديث كلمة المرور"
             onPress={() => void confirmResetPassword()}
             busy={reset.busy}
           />
-        </Card>
+        </FormOrSuccess>
       )}
     </Screen>
   );

@@ -1,38 +1,15 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { DirView } from '@/core/direction';
-import { routeParam } from '@/core/routeParam';
 
-import {
-  amountText,
-  captureAndShareScreenshot,
-  NotLoaded,
-  plain,
-  RefRow,
-  SheetActions,
-  SheetRow,
-  useTransaction,
-} from './sheet';
+import { amountText, plain, RefRow, SheetRow, TransactionSheet } from './sheet';
 
 export default function HistoryDetails() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const { loading, record } = useTransaction(routeParam(id), 'details');
-  const insets = useSafeAreaInsets();
-  const snapshot = useRef<View>(null);
-
-  let body;
-  if (loading) body = <SkeletonLoader count={5} />;
-  else if (!record) body = <NotLoaded />;
-  else
-    body = (
-      <View ref={snapshot} collapsable={false} style={styles.snapshot} testID="snapshot-area">
+  return (
+    <TransactionSheet kind="details" styles={styles}>
+      {(record) => (
         <View style={styles.card}>
           <View style={styles.head}>
             <Ionicons name="receipt-outline" size={36} color={Colors.primary} />
@@ -55,14 +32,8 @@ export default function HistoryDetails() {
           <SheetRow label="التعليق" values={[record.comment]} />
           <SheetRow label="الحالة" values={[record.status_label]} />
         </View>
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
-      </View>
-    );
-
-  return (
-    <DirView dir="rtl" style={styles.root}>
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 16 }}>{body}</ScrollView>
-    </DirView>
+      )}
+    </TransactionSheet>
   );
 }
 

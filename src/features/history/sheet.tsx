@@ -1,14 +1,18 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
-import { useRouter } from 'expo-router';
-import { type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { NoDataFound } from '@/components/NoDataFound';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type TransactionModel } from '@/core/api';
+import { DirView } from '@/core/direction';
 import { useLoad } from '@/core/load';
+import { routeParam } from '@/core/routeParam';
 import { useDataStore } from '@/core/store';
 
 import { shareSnapshot } from './share';
@@ -20,7 +24,7 @@ export type TransactionRecord = TransactionModel;
  * has focus. The receipt also guards the session: it sends the sign-in screen up when signed out and
  * ends the session on a 401.
  */
-export function useTransaction(id: string, kind: 'receipt' | 'details') {
+export function useTransaction(id: string, kind: SheetKind) {
   const router = useRouter();
   // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
   // An older transaction must not replace the one asked for last.
@@ -125,6 +129,53 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
         {footerText()}
       </Text>
     </>
+  );
+}
+
+type SheetKind = 'receipt' | 'details';
+
+/** Where each sheet finds its transaction's identifier and how it keeps off the safe area. */
+const SHEETS: Record<SheetKind, { param: 'trxID' | 'id'; padding: (insets: EdgeInsets) => ViewStyle }> = {
+  receipt: {
+    param: 'trxID',
+    padding: (insets) => ({ paddingTop: insets.top, paddingBottom: insets.bottom }),
+  },
+  details: { param: 'id', padding: (insets) => ({ paddingTop: insets.top + 16 }) },
+};
+
+interface SheetProps {
+  kind: SheetKind;
+  /** The page's and the snapshot's own styles. */
+  styles: { root: ViewStyle; snapshot: ViewStyle };
+  /** What the snapshot shows above the actions. */
+  children: (record: TransactionRecord) => ReactNode;
+}
+
+/** One transaction's sheet: placeholder, not-loaded notice, or the shareable snapshot with its actions. */
+export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
+  const { param, padding } = SHEETS[kind];
+  const params = useLocalSearchParams<{ id?: string | string[]; trxID?: string | string[] }>();
+  const { loading, record } = useTransaction(routeParam(params[param]), kind);
+  const insets = useSafeAreaInsets();
+  const snapshot = useRef<View>(null);
+
+  let body;
+  if (loading) body = <SkeletonLoader count={5} />;
+  else if (!record) body = <NotLoaded />;
+  else
+    body = (
+      <View ref={snapshot} collapsable={false} style={own.snapshot} testID="snapshot-area">
+        {children(record)}
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
+      </View>
+    );
+
+  return (
+    <DirView dir="rtl" style={own.root}>
+      <ScrollView role="main" contentContainerStyle={padding(insets)}>
+        {body}
+      </ScrollView>
+    </DirView>
   );
 }
 

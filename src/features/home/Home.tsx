@@ -13,7 +13,7 @@ export function Home() {
   return (
     <DirView dir={direction} style={styles.root}>
       <HomeHeader />
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView role="main" contentContainerStyle={styles.grid}>
         <HomeService />
       </ScrollView>
     </DirView>

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/components/Colors';
 import { Text } from '@/components/Text';
-import { Wave } from '@/components/Wave';
+import { Decoration, Wave } from '@/components/Wave';
 import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
@@ -19,13 +19,11 @@ export function HomeHeader() {
   const shown = isTrue(showBalance);
   return (
     <DirView dir="rtl">
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Image
+      <View role="banner" style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <Decoration
           source={require('@/assets/images/header-bg.png')}
           style={styles.background}
           resizeMode="cover"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
         />
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {/* The name is stored as the service sent it; anything but text shows as nothing. */}

@@ -81,7 +81,7 @@ export default function ProfileDetails() {
 
   return (
     <DirView dir={direction} style={styles.root} testID="profile-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <View role="banner" style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <Image
           source={require('@/assets/images/avatar.png')}
           style={styles.avatar}
@@ -143,7 +143,7 @@ export default function ProfileDetails() {
         </View>
       ) : null}
 
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView role="main" contentContainerStyle={styles.list}>
         <SwitchRow
           label={t('show_balance_in_home')}
           value={showBalance}

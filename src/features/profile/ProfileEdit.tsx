@@ -3,22 +3,56 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Colors } from '@/components/Colors';
+import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
-import { api, decode, filledString, firstError, isValidation } from '@/core/api';
+import { api, decode, filledString, isValidation } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const PROFILE_UPDATED = 'تم تحديث البيانات بنجاح';
 
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.successBackground,
+    borderColor: Colors.successBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+  },
+  bannerText: { flex: 1, color: Colors.success },
+  address: { minHeight: 72 },
+});
+
+type Field = 'name' | 'email' | 'address';
+
+const FIELDS: readonly FieldDecl<Field>[] = [
+  { name: 'name', label: 'الإسم بالكامل' },
+  {
+    name: 'email',
+    label: 'البريد الإلكتروني',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+  {
+    name: 'address',
+    label: 'العنوان',
+    multiline: true,
+    numberOfLines: 2,
+    textAlignVertical: 'top',
+    style: styles.address,
+  },
+];
+
 export default function ProfileEdit() {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [address, setAddress] = useState('');
+  const form = useFormValues<Record<Field, string>>({ name: '', email: '', address: '' });
   const [updated, setUpdated] = useState(false);
   const update = useSend(api.profileUpdate);
   const { errors, setErrors } = update;
@@ -34,9 +68,7 @@ export default function ProfileEdit() {
       setUpdated(false);
     },
     onData: (profile) => {
-      setName(profile.full_name);
-      setEmail(profile.email);
-      setAddress(profile.address);
+      form.setValues({ name: profile.full_name, email: profile.email, address: profile.address });
       setErrors({});
     },
     onFailure: (failure) => {
@@ -45,6 +77,7 @@ export default function ProfileEdit() {
   });
 
   const updateCustomerData = async () => {
+    const { name, email, address } = form.values;
     const result = await update.send({ name, email, address });
     if (!result?.ok) return;
     setErrors({});
@@ -68,49 +101,10 @@ export default function ProfileEdit() {
         <SkeletonLoader count={4} />
       ) : (
         <Card>
-          <TextField
-            label="الإسم بالكامل"
-            error={firstError(errors, 'name')}
-            value={name}
-            onChangeText={setName}
-          />
-          <TextField
-            label="البريد الإلكتروني"
-            error={firstError(errors, 'email')}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <TextField
-            label="العنوان"
-            error={firstError(errors, 'address')}
-            value={address}
-            onChangeText={setAddress}
-            multiline
-            numberOfLines={2}
-            textAlignVertical="top"
-            style={styles.address}
-          />
+          <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
           <ActionButton title="تحديث" onPress={() => void updateCustomerData()} busy={update.busy} />
         </Card>
       )}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Colors.successBackground,
-    borderColor: Colors.successBorder,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 12,
-  },
-  bannerText: { flex: 1, color: Colors.success },
-  address: { minHeight: 72 },
-});

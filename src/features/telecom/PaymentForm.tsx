@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { TextField } from '@/components/TextField';
 import { decode, firstError, readMoneyAnswer, type OutcomeModel, type Result } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
+import { useNewVisit } from '@/core/visit';
 
 interface Props {
   title: string;
@@ -40,12 +41,7 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
     setError(null);
     setErrors({});
   }, [setErrors]);
-  useFocusEffect(reset);
-  const [shownKey, setShownKey] = useState(resetKey);
-  if (shownKey !== resetKey) {
-    setShownKey(resetKey);
-    reset();
-  }
+  useNewVisit(resetKey, reset);
 
   const submit = async () => {
     const result = await payment.send(amount);

@@ -1,70 +1,34 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors } from '@/components/Colors';
-import { ErrorBox } from '@/components/ErrorBox';
-import { Card, Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
+import { Screen } from '@/components/Screen';
 import { api } from '@/core/api';
-import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
-export const ACCOUNT_LENGTH = 7;
-const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
+
+const checkSession = () => void useDataStore.getState().checkTokenValidity();
 
 /** The transfer tab: the receiver's account number, checked before the confirmation screen. */
 export default function CheckAccount() {
   const router = useRouter();
-  const [accountNumber, setAccountNumber] = useState('');
-  const check = useSend(api.balanceTransferCheck, { fieldErrors: 'none' });
-  const [bannerShown, setBannerShown] = useState(false);
-  const [errorMessage, setErrorMessage] = useState(ACCOUNT_NOT_FOUND);
-
   // The banner deliberately survives a new visit; only the field starts over.
-  useFocusEffect(
-    useCallback(() => {
-      void useDataStore.getState().checkTokenValidity();
-      setAccountNumber('');
-    }, []),
-  );
+  const account = useAccountCheck(api.balanceTransferCheck, ACCOUNT_NOT_FOUND, checkSession);
 
-  const checkAccountExists = async () => {
-    if (accountNumber.length < ACCOUNT_LENGTH) return;
-    const typed = accountNumber;
-    const result = await check.send({ account_number: typed });
-    if (!result) return;
-    if (result.ok) {
-      setBannerShown(false);
-      router.push({ pathname: '/transfers/[id]', params: { id: typed } });
-      return;
-    }
-    setErrorMessage(result.message ?? ACCOUNT_NOT_FOUND);
-    setBannerShown(true);
-  };
+  const checkAccountExists = () =>
+    account.check((id) => router.push({ pathname: '/transfers/[id]', params: { id } }));
 
   return (
     <Screen title="عملية تحويل">
-      <Card>
-        <Text weight="medium" size="base" style={styles.prompt}>
-          {PROMPT}
-        </Text>
-        {bannerShown ? <ErrorBox text={errorMessage} /> : null}
-        <TextField
-          accessibilityLabel={PROMPT}
-          value={accountNumber}
-          onChangeText={setAccountNumber}
-          keyboardType="decimal-pad"
-          maxLength={ACCOUNT_LENGTH}
-          placeholder="0000000"
-          style={styles.input}
-          testID="account-number"
-        />
-        <ActionButton title="استمرار" onPress={() => void checkAccountExists()} busy={check.busy} />
-      </Card>
+      <AccountCheckCard
+        account={account}
+        promptStyle={styles.prompt}
+        field={{ placeholder: '0000000', style: styles.input, testID: 'account-number' }}
+        buttonTitle="استمرار"
+        onPress={() => void checkAccountExists()}
+      />
     </Screen>
   );
 }

@@ -2,27 +2,41 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
+import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
-import { api, decode, firstError, readMoneyAnswer } from '@/core/api';
+import { api, decode, readMoneyAnswer } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
-import { ReadOnlyBox } from './parts';
+import { amountField, ReadOnlyBox } from './parts';
 
 export const COMMENT_LENGTH = 40;
+
+type Field = 'amount' | 'comment';
+
+const FIELDS: readonly FieldDecl<Field>[] = [
+  amountField,
+  {
+    name: 'comment',
+    label: 'التعليق',
+    multiline: true,
+    maxLength: COMMENT_LENGTH,
+    textAlignVertical: 'top',
+  },
+];
+
+const EMPTY: Record<Field, string> = { amount: '', comment: '' };
 
 /** Amount and comment for a known receiver, then the transfer itself. */
 export default function CompleteTansfer() {
   const router = useRouter();
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [receiverName, setReceiverName] = useState('');
-  const [amount, setAmount] = useState('');
-  const [comment, setComment] = useState('');
+  const form = useFormValues(EMPTY);
   const transfer = useSend(api.balanceTransferConfirm, { money: true });
   const { errors, setErrors } = transfer;
   // A slower check for an earlier account must not put its holder's name beside this one.
@@ -33,8 +47,7 @@ export default function CompleteTansfer() {
     placeholderEnds: 'anyAnswer',
     onFocus: () => {
       void useDataStore.getState().checkTokenValidity();
-      setAmount('');
-      setComment('');
+      form.setValues(EMPTY);
       setReceiverName('');
       setErrors({});
     },
@@ -42,6 +55,7 @@ export default function CompleteTansfer() {
   });
 
   const confirmTransfer = async () => {
+    const { amount, comment } = form.values;
     const result = await transfer.send({ amount, account_number: id, comment });
     if (!result?.ok) return;
     const money = readMoneyAnswer(result.body);
@@ -63,24 +77,7 @@ export default function CompleteTansfer() {
       <Card>
         <Text preset="label">تفاصيل الحساب</Text>
         <ReadOnlyBox value={id + ' - ' + receiverName} testID="account-details" />
-        <TextField
-          boxedError
-          label="المبلغ"
-          error={firstError(errors, 'amount')}
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="numeric"
-        />
-        <TextField
-          boxedError
-          label="التعليق"
-          error={firstError(errors, 'comment')}
-          value={comment}
-          onChangeText={setComment}
-          multiline
-          maxLength={COMMENT_LENGTH}
-          textAlignVertical="top"
-        />
+        <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
         <ActionButton
           title="تحويل"
           onPress={() => void confirmTransfer()}

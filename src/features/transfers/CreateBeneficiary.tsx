@@ -1,17 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { ACCOUNT_LENGTH, ACCOUNT_PROMPT, AccountNumberField } from '@/components/AccountNumberField';
 import { ActionButton } from '@/components/ActionButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { TextField } from '@/components/TextField';
 import { api, decode, firstError } from '@/core/api';
 import { useSend } from '@/core/send';
-
-import { ACCOUNT_LENGTH } from './CheckAccount';
-
-const PROMPT = 'أدخل رقم الحساب المكون من 7 أرقام';
 
 /** First step of adding a beneficiary: the service checks the number and names its holder. */
 export default function CreateBeneficiary() {
@@ -43,14 +39,12 @@ export default function CreateBeneficiary() {
   return (
     <Screen title="إضافة مستفيد - التحقق">
       <Card>
-        <Text preset="label">{PROMPT}</Text>
+        <Text preset="label">{ACCOUNT_PROMPT}</Text>
         <ErrorBox compact text={firstError(errors, 'account_number')} />
-        <TextField
-          accessibilityLabel={PROMPT}
+        <AccountNumberField
           value={accountNumber}
           onChangeText={setAccountNumber}
           keyboardType="numeric"
-          maxLength={ACCOUNT_LENGTH}
           placeholder="0000000"
         />
         <ActionButton title="استمرار" onPress={() => void getData()} busy={check.busy} />

@@ -1,43 +1,49 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
+import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
-import { TextField } from '@/components/TextField';
-import { api, firstError, readBalance } from '@/core/api';
+import { api, readBalance } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
-import { InfoStrip } from './parts';
+import { amountField, InfoStrip, receiverPhoneField } from './parts';
 
-export const PHONE_LENGTH = 10;
 export const NOTE_LENGTH = 50;
+
+type Field = 'amount' | 'receiver_name' | 'receiver_phone' | 'comment';
+
+const FIELDS: readonly FieldDecl<Field>[] = [
+  amountField,
+  { name: 'receiver_name', label: 'إسم المستلم' },
+  receiverPhoneField,
+  {
+    name: 'comment',
+    label: 'التعليق أو الملاحظة',
+    multiline: true,
+    numberOfLines: 2,
+    textAlignVertical: 'top',
+    maxLength: NOTE_LENGTH,
+  },
+];
+
+const EMPTY: Record<Field, string> = { amount: '', receiver_name: '', receiver_phone: '', comment: '' };
 
 /** Issuing a transfer with number. Typed values stay across visits until one is issued. */
 export default function TransferWithNumberCreate() {
   const router = useRouter();
-  const [amount, setAmount] = useState('');
-  const [receiverName, setReceiverName] = useState('');
-  const [receiverPhone, setReceiverPhone] = useState('');
-  const [comment, setComment] = useState('');
+  const form = useFormValues(EMPTY);
   const create = useSend(api.transferWithNumberCreate, { money: true });
   const { errors, setErrors } = create;
 
   const createTransferData = async () => {
-    const result = await create.send({
-      amount,
-      comment,
-      receiver_name: receiverName,
-      receiver_phone: receiverPhone,
-    });
+    const { amount, comment, receiver_name, receiver_phone } = form.values;
+    const result = await create.send({ amount, comment, receiver_name, receiver_phone });
     if (result?.ok) {
       // A success without a usable balance is read as a failure without message.
       const balance = readBalance(result.body);
       if (balance === null) return;
-      setAmount('');
-      setReceiverName('');
-      setReceiverPhone('');
-      setComment('');
+      form.setValues(EMPTY);
       setErrors({});
       useDataStore.getState().updateBalance(balance);
       router.push('/transfer-with-number/list');
@@ -48,41 +54,7 @@ export default function TransferWithNumberCreate() {
     <Screen title="إضافة حوالة">
       <InfoStrip text="هنا تقوم بإضافة الحوالات التي تود إرسالها" />
       <Card>
-        <TextField
-          boxedError
-          label="المبلغ"
-          error={firstError(errors, 'amount')}
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="numeric"
-        />
-        <TextField
-          boxedError
-          label="إسم المستلم"
-          error={firstError(errors, 'receiver_name')}
-          value={receiverName}
-          onChangeText={setReceiverName}
-        />
-        <TextField
-          boxedError
-          label="رقم هاتف المستلم"
-          error={firstError(errors, 'receiver_phone')}
-          value={receiverPhone}
-          onChangeText={setReceiverPhone}
-          keyboardType="numeric"
-          maxLength={PHONE_LENGTH}
-        />
-        <TextField
-          boxedError
-          label="التعليق أو الملاحظة"
-          error={firstError(errors, 'comment')}
-          value={comment}
-          onChangeText={setComment}
-          multiline
-          numberOfLines={2}
-          textAlignVertical="top"
-          maxLength={NOTE_LENGTH}
-        />
+        <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
         <ActionButton title="إضافة الحوالة" onPress={() => void createTransferData()} busy={create.busy} />
       </Card>
     </Screen>

@@ -3,34 +3,39 @@ import { useState } from 'react';
 
 import { ActionButton } from '@/components/ActionButton';
 import { ErrorBox } from '@/components/ErrorBox';
+import { type FieldDecl, FormFields, type FormValues, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
-import { TextField } from '@/components/TextField';
-import { api, firstError, readMoneyAnswer } from '@/core/api';
+import { api, readMoneyAnswer } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
-import { InfoStrip } from './parts';
-import { PHONE_LENGTH } from './TransferWithNumberCreate';
+import { InfoStrip, receiverPhoneField } from './parts';
+
+type Field = 'recharge_token' | 'receiver_phone';
+
+const FIELDS: readonly FieldDecl<Field>[] = [
+  { name: 'recharge_token', label: 'رمز التغذية', autoCapitalize: 'none', autoCorrect: false },
+  receiverPhoneField,
+];
 
 /** Collecting a transfer with number into the own wallet. */
 export default function TransferWithNumberReceive() {
   const router = useRouter();
   // Null until typed in: an untouched field travels as null.
-  const [rechargeToken, setRechargeToken] = useState<string | null>(null);
-  const [receiverPhone, setReceiverPhone] = useState<string | null>(null);
+  const form = useFormValues<FormValues<Field>>({ recharge_token: null, receiver_phone: null });
   const receive = useSend(api.transferWithNumberReceive, { money: true });
   const { errors, setErrors } = receive;
   const [message, setMessage] = useState('');
 
   const receiveTransferData = async () => {
-    const result = await receive.send({ recharge_token: rechargeToken, receiver_phone: receiverPhone });
+    const { recharge_token, receiver_phone } = form.values;
+    const result = await receive.send({ recharge_token, receiver_phone });
     if (!result) return;
     if (result.ok) {
       const money = readMoneyAnswer(result.body);
       if (!money) return;
       useDataStore.getState().updateBalance(money.current_balance);
-      setRechargeToken('');
-      setReceiverPhone('');
+      form.setValues({ recharge_token: '', receiver_phone: '' });
       setErrors({});
       setMessage('');
       router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
@@ -48,24 +53,7 @@ export default function TransferWithNumberReceive() {
       <InfoStrip text="هنا تقوم بإستلام الحوالات التي تم إرسالها إليك" />
       <Card>
         <ErrorBox compact text={message} testID="general-message" />
-        <TextField
-          boxedError
-          label="رمز التغذية"
-          error={firstError(errors, 'recharge_token')}
-          value={rechargeToken ?? ''}
-          onChangeText={setRechargeToken}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextField
-          boxedError
-          label="رقم هاتف المستلم"
-          error={firstError(errors, 'receiver_phone')}
-          value={receiverPhone ?? ''}
-          onChangeText={setReceiverPhone}
-          keyboardType="numeric"
-          maxLength={PHONE_LENGTH}
-        />
+        <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
         <ActionButton title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={receive.busy} />
       </Card>
     </Screen>

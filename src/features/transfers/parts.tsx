@@ -2,8 +2,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import { type FieldDecl } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
+
+export const PHONE_LENGTH = 10;
+
+export const amountField: FieldDecl<'amount'> = { name: 'amount', label: 'المبلغ', keyboardType: 'numeric' };
+
+export const receiverPhoneField: FieldDecl<'receiver_phone'> = {
+  name: 'receiver_phone',
+  label: 'رقم هاتف المستلم',
+  keyboardType: 'numeric',
+  maxLength: PHONE_LENGTH,
+};
 
 /** The white strip under a title with an information icon. */
 export function InfoStrip({ text }: { text: string }) {
