@@ -217,6 +217,8 @@ async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknow
   cleanups.push(() => browser.close());
   const { seeded, scroll } = await measureHistory(browser, site.url, sandbox.url);
   const failed = printTable([historyRow(seeded, scroll)]);
+  if (scroll?.long.length)
+    console.log(`Long frames (frame, ms): ${scroll.long.map(([i, ms]) => `${i}:${ms}`).join(' ')}`);
   await mkdir(OUT, { recursive: true });
   await writeFile(
     join(OUT, 'bench-history.json'),

@@ -3,8 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { listRow } from '@/components/listRow';
 import Ionicons from '@/components/Icons';
+import { listRow } from '@/components/listRow';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -91,9 +91,11 @@ export default function History() {
           data={list}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          // Small batches often: a long list scrolled fast never draws many cards in one frame.
+          initialNumToRender={10}
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={30}
+          windowSize={9}
           ListEmptyComponent={NoDataFound}
           // The list is reloaded in place; no indicator is held while the request runs.
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
