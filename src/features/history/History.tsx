@@ -1,6 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
@@ -148,8 +156,12 @@ const TransactionRow = listRow(function TransactionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // Everything the card shows, in the order it shows it.
-      accessibilityLabel={[amount, typeLabel, row.ref_number, row.created_at_nice].filter(Boolean).join(' ')}
+      // Everything the card shows, in its order; on the web the card's own text is that name already.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [amount, typeLabel, row.ref_number, row.created_at_nice].filter(Boolean).join(' ')
+      }
       onPress={() => onPress(row.id)}
       style={styles.card}
       testID="history-row"
