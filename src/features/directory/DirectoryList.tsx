@@ -47,7 +47,6 @@ export function DirectoryList<Entry extends { key: string }>({
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={8}
-          windowSize={7}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={showsScrollBar}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.primary]} />}

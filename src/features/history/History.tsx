@@ -99,11 +99,11 @@ export default function History() {
           data={list}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // Small batches often: a long list scrolled fast never draws many cards in one frame.
+          // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
+          // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
           initialNumToRender={10}
           maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={30}
-          windowSize={9}
           ListEmptyComponent={NoDataFound}
           // The list is reloaded in place; no indicator is held while the request runs.
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

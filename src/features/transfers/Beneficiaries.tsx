@@ -61,7 +61,6 @@ export default function Beneficiaries() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           renderItem={renderItem}
           initialNumToRender={10}
-          windowSize={7}
         />
       )}
       <Pressable

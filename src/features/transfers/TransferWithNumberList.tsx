@@ -61,7 +61,6 @@ export default function TransferWithNumberList() {
             refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
             renderItem={renderItem}
             initialNumToRender={8}
-            windowSize={7}
           />
         )}
       </View>
