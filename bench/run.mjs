@@ -1,6 +1,6 @@
 // Side-by-side measurements of the web build: `npm run bench` (needs Chromium; set CHROMIUM_PATH if it is
 // not on PATH). Options: --skip-e2e reads e2e/artifacts/requests.json from an earlier browser-suite run;
-// --cold-only measures the size and cold-start rows alone.
+// --cold-only measures the size and cold-start rows alone; --only history the history scroll row alone.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

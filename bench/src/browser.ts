@@ -192,6 +192,8 @@ export interface HistoryScroll {
   frames: number;
   longFrames: number;
   worstMs: number;
+  /** Each long frame: its place in the scroll and its length (ms). */
+  long: [number, number][];
 }
 
 /**
@@ -246,6 +248,7 @@ export async function historyScroll(
         frames: frames.length,
         longFrames: frames.filter((d) => d > 33).length,
         worstMs: Math.round(Math.max(0, ...frames)),
+        long: frames.flatMap((d, i): [number, number][] => (d > 33 ? [[i, Math.round(d)]] : [])),
       };
     });
   } finally {

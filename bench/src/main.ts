@@ -6,7 +6,7 @@ import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import {
   coldStart,
@@ -54,8 +54,10 @@ const TARGETS = {
   nativeAssets: 1.2,
   longFrames: 0,
 };
-/** Transactions the history row scrolls through, seeded by the sandbox's own setting. */
+/** Transactions the history row scrolls through at least, in the 30-day window. */
 const HISTORY_ROWS = 500;
+/** The sandbox spreads its seeded history over sixty days: twice as many put the rows above in 30 days. */
+const SEEDED_ROWS = 2 * HISTORY_ROWS;
 /** The one line of text of the browser's floor: a static page that paints and does nothing else. */
 const FLOOR_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Floor</title></head><body><p>Floor</p></body></html>';
@@ -67,6 +69,8 @@ interface Options {
   skipE2e: boolean;
   /** Size and cold start only: no transfers, no memory walk, no browser suite. */
   coldOnly: boolean;
+  /** `--only history`: the app's web export and the history scroll row, nothing else. */
+  historyOnly: boolean;
 }
 
 function parse(args: string[]): Options {
@@ -75,6 +79,7 @@ function parse(args: string[]): Options {
     runs: args.includes('--runs') && runs > 0 ? runs : 7,
     skipE2e: args.includes('--skip-e2e'),
     coldOnly: args.includes('--cold-only'),
+    historyOnly: args.includes('--only') && args[args.indexOf('--only') + 1] === 'history',
   };
 }
 
@@ -159,6 +164,73 @@ async function routeParams(serviceUrl: string): Promise<Record<string, Record<st
   };
 }
 
+/** The history row, or its skipped form when the sandbox seeded fewer rows. */
+function historyRow(seeded: number, scroll: HistoryScroll | null): Row {
+  return scroll
+    ? {
+        metric: `history scroll, ${seeded} rows: frames over 33 ms (of ${scroll.frames}, worst ${scroll.worstMs} ms)`,
+        app: scroll.longFrames,
+        target: `${TARGETS.longFrames}`,
+        pass: scroll.longFrames <= TARGETS.longFrames,
+      }
+    : { metric: `history scroll, ${HISTORY_ROWS} rows: skipped`, app: `sandbox seeded ${seeded}` };
+}
+
+/** Signed in as the demo user, history's longest window scrolled to its end; null when too few rows. */
+async function measureHistory(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+): Promise<{ seeded: number; scroll: HistoryScroll | null }> {
+  const seeded = await seededHistory(serviceUrl);
+  if (seeded < HISTORY_ROWS) {
+    log(
+      `history scroll skipped: SANDBOX_HISTORY_ROWS=${SEEDED_ROWS} gave ${seeded} rows in the last 30 days`,
+    );
+    return { seeded, scroll: null };
+  }
+  const scroll = await historyScroll(browser, appUrl, { identifier: FROM, password: DEMO_PASSWORD });
+  log('history scroll done');
+  return { seeded, scroll };
+}
+
+/** `--only history`: one web export against a sandbox seeded with the history rows, and that row alone. */
+async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknown>)[]): Promise<number> {
+  const work = await mkdtemp(join(tmpdir(), 'tarvex-bench-'));
+  if (process.env.BENCH_KEEP) log(`work folder kept: ${work}`);
+  else cleanups.push(() => rm(work, { recursive: true, force: true }));
+  const sandbox = await startSandbox({
+    ...readSettings({ NODE_ENV: process.env.NODE_ENV, SANDBOX_HISTORY_ROWS: String(SEEDED_ROWS) }),
+    port: 0,
+    printOutbox: false,
+    logRequests: false,
+  });
+  cleanups.push(() => sandbox.close());
+  const [appDir, cacheDir] = [join(work, 'app'), join(work, 'cache-app')];
+  await mkdir(cacheDir);
+  await exportWeb(process.cwd(), appDir, cacheDir, { EXPO_PUBLIC_SERVER_BASE_URL: sandbox.url });
+  log('export built');
+  const site = await serveStatic(appDir);
+  cleanups.push(() => site.close());
+  sandbox.app.sandbox.allowOrigin(site.url);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+  cleanups.push(() => browser.close());
+  const { seeded, scroll } = await measureHistory(browser, site.url, sandbox.url);
+  const failed = printTable([historyRow(seeded, scroll)]);
+  if (scroll?.long.length)
+    console.log(`Long frames (frame, ms): ${scroll.long.map(([i, ms]) => `${i}:${ms}`).join(' ')}`);
+  await mkdir(OUT, { recursive: true });
+  await writeFile(
+    join(OUT, 'bench-history.json'),
+    JSON.stringify(
+      { at: new Date().toISOString(), historyScroll: scroll && { ...scroll, rows: seeded } },
+      null,
+      1,
+    ) + '\n',
+  );
+  return failed ? 1 : 0;
+}
+
 async function runBrowserSuite(): Promise<string> {
   const output: string[] = [];
   const code = await new Promise<number | null>((done, fail) => {
@@ -193,6 +265,7 @@ export async function main({
   const started = Date.now();
   const cleanups: (() => Promise<unknown>)[] = [];
   try {
+    if (options.historyOnly) return await historyOnly(chromiumPath, cleanups);
     const work = await mkdtemp(join(tmpdir(), 'tarvex-bench-'));
     if (process.env.BENCH_KEEP) log(`work folder kept: ${work}`);
     else cleanups.push(() => rm(work, { recursive: true, force: true }));
@@ -426,23 +499,14 @@ export async function main({
     // own setting with that many transactions for the demo user, when it has the setting.
     await sandbox.close();
     const historySandbox = await startSandbox({
-      ...readSettings({ NODE_ENV: process.env.NODE_ENV, SANDBOX_HISTORY_ROWS: String(HISTORY_ROWS) }),
+      ...readSettings({ NODE_ENV: process.env.NODE_ENV, SANDBOX_HISTORY_ROWS: String(SEEDED_ROWS) }),
       port: Number(new URL(sandbox.url).port),
       printOutbox: false,
       logRequests: false,
     });
     cleanups.push(() => historySandbox.close());
     historySandbox.app.sandbox.allowOrigin(sites.app.url);
-    const seeded = await seededHistory(historySandbox.url);
-    let scroll: HistoryScroll | null = null;
-    if (seeded >= HISTORY_ROWS) {
-      scroll = await historyScroll(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD });
-      log('history scroll done');
-    } else {
-      log(
-        `history scroll skipped: SANDBOX_HISTORY_ROWS=${HISTORY_ROWS} gave ${seeded} rows in the last 30 days`,
-      );
-    }
+    const { seeded, scroll } = await measureHistory(browser, sites.app.url, historySandbox.url);
     await browser.close();
 
     let suite = 'not run (--skip-e2e)';
@@ -479,19 +543,7 @@ export async function main({
         pass: check ? check.extraCount === 0 : false,
       },
     );
-    rows.push(
-      scroll
-        ? {
-            metric: `history scroll, ${seeded} rows: frames over 33 ms (of ${scroll.frames})`,
-            app: scroll.longFrames,
-            target: `${TARGETS.longFrames}`,
-            pass: scroll.longFrames <= TARGETS.longFrames,
-          }
-        : {
-            metric: `history scroll, ${HISTORY_ROWS} rows: skipped`,
-            app: `sandbox seeded ${seeded}`,
-          },
-    );
+    rows.push(historyRow(seeded, scroll));
     const failed = printTable(rows);
     if (check?.extra.length) {
       console.log('Extra requests (route: request ×count, journeys):');

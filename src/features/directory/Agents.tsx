@@ -1,25 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
 import { api, decode, type AgentModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
 const load = () => api.agentList();
+const renderEntry = (agent: AgentModel) => <AgentCard agent={agent} />;
 
 export default function Agents() {
-  return (
-    <DirectoryList
-      title="الوكلاء"
-      load={load}
-      decode={decode.agents}
-      renderEntry={(agent) => <AgentCard agent={agent} />}
-    />
-  );
+  return <DirectoryList title="الوكلاء" load={load} decode={decode.agents} renderEntry={renderEntry} />;
 }
 
-function AgentCard({ agent }: { agent: AgentModel }) {
+const AgentCard = listRow(function AgentCard({ agent }: { agent: AgentModel }) {
   const name = agent.full_name;
   // The first character as the user reads it, so a letter outside the basic plane is not cut in half.
   const badge = Array.from(name)[0] ?? '';
@@ -46,7 +41,7 @@ function AgentCard({ agent }: { agent: AgentModel }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

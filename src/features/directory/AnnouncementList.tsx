@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
 import { api, decode, type AnnouncementModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
 const load = () => api.announcementList();
+const renderEntry = (item: AnnouncementModel) => <AnnouncementCard item={item} />;
 
 export default function AnnouncementList() {
   return (
@@ -16,12 +18,12 @@ export default function AnnouncementList() {
       load={load}
       decode={decode.announcements}
       showsScrollBar={false}
-      renderEntry={(item) => <AnnouncementCard item={item} />}
+      renderEntry={renderEntry}
     />
   );
 }
 
-function AnnouncementCard({ item }: { item: AnnouncementModel }) {
+const AnnouncementCard = listRow(function AnnouncementCard({ item }: { item: AnnouncementModel }) {
   return (
     <View style={styles.card}>
       <Text weight="bold" size="base" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -38,7 +40,7 @@ function AnnouncementCard({ item }: { item: AnnouncementModel }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

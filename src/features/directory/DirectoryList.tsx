@@ -1,5 +1,5 @@
-import { type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
@@ -11,6 +11,7 @@ interface Props<Entry extends { key: string }> {
   title: string;
   load: () => Promise<Result<unknown>>;
   decode: (body: unknown) => Entry[] | null;
+  /** Stable (defined once), so a new render of the list draws no unchanged row again. */
   renderEntry: (entry: Entry) => ReactElement;
   showsScrollBar?: boolean;
 }
@@ -33,6 +34,8 @@ export function DirectoryList<Entry extends { key: string }>({
     placeholderEnds: 'newestSuccess',
   });
   const entries = data ?? [];
+  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => renderEntry(item), [renderEntry]);
+  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title={title} scroll={false}>
@@ -41,18 +44,19 @@ export function DirectoryList<Entry extends { key: string }>({
       ) : (
         <FlatList
           data={entries}
-          keyExtractor={(entry) => entry.key}
-          renderItem={({ item }) => renderEntry(item)}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={8}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={showsScrollBar}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[Colors.primary]} />
-          }
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.primary]} />}
         />
       )}
     </Screen>
   );
 }
+
+const keyOf = (entry: { key: string }) => entry.key;
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, flexGrow: 1 },

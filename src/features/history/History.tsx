@@ -1,9 +1,18 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { listRow } from '@/components/listRow';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -46,35 +55,39 @@ export default function History() {
     }, [getData]),
   );
 
-  const pressFilter = (key: FilterKey) => {
-    setLoading(true);
-    void getData(key);
-  };
+  const pressFilter = useCallback(
+    (key: FilterKey) => {
+      setLoading(true);
+      void getData(key);
+    },
+    [setLoading, getData],
+  );
 
-  const open = (id: string) => {
-    if (id) router.push({ pathname: '/history/[id]', params: { id } });
-  };
+  const open = useCallback(
+    (id: string) => {
+      if (id) router.push({ pathname: '/history/[id]', params: { id } });
+    },
+    [router],
+  );
+
+  const renderItem = useCallback<ListRenderItem<TransactionModel>>(
+    ({ item }) => <TransactionRow row={item} onPress={open} />,
+    [open],
+  );
+  const refresh = useCallback(() => void getData(), [getData]);
 
   return (
     <Screen title="سجل المعاملات" scroll={false}>
       <View style={styles.filters} accessibilityRole="tablist">
-        {FILTERS.map((f) => {
-          const active = f.key === selected;
-          return (
-            <Pressable
-              key={f.key}
-              accessibilityRole="tab"
-              accessibilityLabel={f.title}
-              accessibilityState={{ selected: active }}
-              onPress={() => pressFilter(f.key)}
-              style={[styles.filter, active && styles.filterActive]}
-            >
-              <Text weight="medium" size="sm" style={[styles.filterText, active && styles.filterTextActive]}>
-                {f.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {FILTERS.map((f) => (
+          <FilterButton
+            key={f.key}
+            filter={f.key}
+            title={f.title}
+            active={f.key === selected}
+            onPress={pressFilter}
+          />
+        ))}
       </View>
       {loading ? (
         <SkeletonLoader count={6} />
@@ -84,18 +97,58 @@ export default function History() {
           style={styles.list}
           contentContainerStyle={styles.listBody}
           data={list}
-          keyExtractor={(item) => item.key}
-          renderItem={({ item }) => <TransactionRow row={item} onPress={open} />}
-          ListEmptyComponent={<NoDataFound />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
+          // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
+          initialNumToRender={10}
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={30}
+          ListEmptyComponent={NoDataFound}
           // The list is reloaded in place; no indicator is held while the request runs.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         />
       )}
     </Screen>
   );
 }
 
-function TransactionRow({ row, onPress }: { row: TransactionModel; onPress: (id: string) => void }) {
+const keyOf = (item: TransactionModel) => item.key;
+
+const FilterButton = memo(function FilterButton({
+  filter,
+  title,
+  active,
+  onPress,
+}: {
+  filter: FilterKey;
+  title: string;
+  active: boolean;
+  onPress: (key: FilterKey) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: active }}
+      onPress={() => onPress(filter)}
+      style={[styles.filter, active && styles.filterActive]}
+    >
+      <Text weight="medium" size="sm" style={[styles.filterText, active && styles.filterTextActive]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One transaction, drawn again only when its record changes. */
+const TransactionRow = listRow(function TransactionRow({
+  row,
+  onPress,
+}: {
+  row: TransactionModel;
+  onPress: (id: string) => void;
+}) {
   const positive = row.is_positive;
   const colour = positive ? Colors.success : Colors.danger;
   const amount = row.amount + ' ج';
@@ -103,7 +156,12 @@ function TransactionRow({ row, onPress }: { row: TransactionModel; onPress: (id:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${typeLabel} ${amount}`}
+      // Everything the card shows, in its order; on the web the card's own text is that name already.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [amount, typeLabel, row.ref_number, row.created_at_nice].filter(Boolean).join(' ')
+      }
       onPress={() => onPress(row.id)}
       style={styles.card}
       testID="history-row"
@@ -132,7 +190,7 @@ function TransactionRow({ row, onPress }: { row: TransactionModel; onPress: (id:
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   filters: {
@@ -143,7 +201,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightGray,
   },
-  filter: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
+  // A finger's height, the pill drawn as before around the text.
+  filter: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
   filterActive: { backgroundColor: Colors.primaryLightest },
   filterText: { color: Colors.gray },
   filterTextActive: { color: Colors.primary },

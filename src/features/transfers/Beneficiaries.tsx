@@ -1,13 +1,16 @@
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { listRow } from '@/components/listRow';
 import { NoDataFound } from '@/components/NoDataFound';
+import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
+import { api, decode, type BeneficiaryModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 
@@ -22,15 +25,27 @@ export default function Beneficiaries() {
     signOutOn401: true,
   });
   const entries = data ?? [];
-  const remove = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
+  const { send } = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
 
-  const deleteBeneficiary = async (id: string) => {
-    setLoading(true);
-    const result = await remove.send(id);
-    if (result?.ok) void reload();
-    // The list as it was stays until the new answer replaces it.
-    setLoading(false);
-  };
+  const deleteBeneficiary = useCallback(
+    async (id: string) => {
+      setLoading(true);
+      const result = await send(id);
+      if (result?.ok) void reload();
+      // The list as it was stays until the new answer replaces it.
+      setLoading(false);
+    },
+    [setLoading, send, reload],
+  );
+  const transfer = useCallback(
+    (accountNumber: string) => router.push({ pathname: '/transfers/[id]', params: { id: accountNumber } }),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<BeneficiaryModel>>(
+    ({ item }) => <BeneficiaryRow entry={item} onTransfer={transfer} onDelete={deleteBeneficiary} />,
+    [transfer, deleteBeneficiary],
+  );
+  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="المستفيدون" scroll={false}>
@@ -40,43 +55,12 @@ export default function Beneficiaries() {
         <FlatList
           testID="beneficiaries-list"
           data={entries}
-          keyExtractor={(item) => item.key}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           ListEmptyComponent={NoDataFound}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-          renderItem={({ item }) => (
-            <View style={styles.card}>
-              <View style={styles.who}>
-                <Text weight="bold" size="base" style={styles.name}>
-                  {item.name}
-                </Text>
-                <Text size="sm" style={styles.number}>
-                  {item.account_number}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={'تحويل إلى ' + item.name}
-                onPress={() =>
-                  router.push({ pathname: '/transfers/[id]', params: { id: item.account_number } })
-                }
-                style={({ pressed }) => [styles.transfer, pressed && styles.pressed]}
-              >
-                <Text weight="bold" size="sm" style={styles.transferText}>
-                  تحويل
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={'حذف ' + item.name}
-                onPress={() => void deleteBeneficiary(item.id)}
-                style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-                hitSlop={6}
-              >
-                <Ionicons name="trash-outline" size={20} color={Colors.danger} />
-              </Pressable>
-            </View>
-          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          renderItem={renderItem}
+          initialNumToRender={10}
         />
       )}
       <Pressable
@@ -94,6 +78,44 @@ export default function Beneficiaries() {
   );
 }
 
+const keyOf = (entry: BeneficiaryModel) => entry.key;
+
+/** One saved receiver; the buttons are a finger's size, their drawing the smaller pill and circle inside. */
+const BeneficiaryRow = listRow(function BeneficiaryRow({
+  entry,
+  onTransfer,
+  onDelete,
+}: {
+  entry: BeneficiaryModel;
+  onTransfer: (accountNumber: string) => void;
+  onDelete: (id: string) => Promise<void>;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.who}>
+        <Text weight="bold" size="base" style={styles.name}>
+          {entry.name}
+        </Text>
+        <Text size="sm" style={styles.number}>
+          {entry.account_number}
+        </Text>
+      </View>
+      <RowButton
+        label={'تحويل إلى ' + entry.name}
+        onPress={() => onTransfer(entry.account_number)}
+        style={styles.transfer}
+      >
+        <Text weight="bold" size="sm" style={styles.transferText}>
+          تحويل
+        </Text>
+      </RowButton>
+      <RowButton label={'حذف ' + entry.name} onPress={() => void onDelete(entry.id)} style={styles.remove}>
+        <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+      </RowButton>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   card: {
@@ -106,7 +128,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.lightGray,
   },
-  who: { flex: 1, gap: 4 },
+  // The number under the name, both at the start of the line whatever their script.
+  who: { flex: 1, gap: 4, alignItems: 'flex-start' },
   name: { color: Colors.dark },
   number: { color: Colors.gray },
   transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },

@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
+import { listRow } from '@/components/listRow';
+import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
+import { api, decode, type TransferWithNumberModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
@@ -34,6 +37,15 @@ export default function TransferWithNumberList() {
     placeholderEnds: 'anySuccess',
   });
   const entries = data ?? [];
+  const openDetails = useCallback(
+    (id: string) => router.push({ pathname: '/transfer-with-number/[id]', params: { id } }),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<TransferWithNumberModel>>(
+    ({ item }) => <TransferRow entry={item} onDetails={openDetails} />,
+    [openDetails],
+  );
+  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="قائمة الحوالات الصادرة" scroll={false}>
@@ -44,52 +56,11 @@ export default function TransferWithNumberList() {
           <FlatList
             testID="transfers-list"
             data={entries}
-            keyExtractor={(item) => item.key}
+            keyExtractor={keyOf}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-            renderItem={({ item }) => (
-              <View style={styles.card}>
-                <View style={styles.row}>
-                  <View style={styles.grow}>
-                    <Text weight="bold" size="base" style={styles.name}>
-                      {item.receiver_name}
-                    </Text>
-                    <Text size="xs" style={styles.muted}>
-                      {item.created_at_nice}
-                    </Text>
-                  </View>
-                  <View style={styles.amountBox}>
-                    <Text weight="bold" size="lg" style={styles.amount}>
-                      {item.amount + ' ج'}
-                    </Text>
-                    <Text size="xs" style={styles.muted}>
-                      مبلغ التحويل
-                    </Text>
-                  </View>
-                </View>
-                <View style={styles.row}>
-                  <View style={[styles.grow, styles.status]}>
-                    <DeliveryDot delivered={item.delivered} />
-                    <Text weight="medium" size="sm" style={styles.statusText}>
-                      {item.delivery_status_label}
-                    </Text>
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={'التفاصيل ' + item.receiver_name}
-                    onPress={() =>
-                      router.push({ pathname: '/transfer-with-number/[id]', params: { id: item.id } })
-                    }
-                    style={({ pressed }) => [styles.details, pressed && styles.pressed]}
-                  >
-                    <Ionicons name="eye-outline" size={18} color={Colors.primary} />
-                    <Text weight="bold" size="sm" style={styles.detailsText}>
-                      التفاصيل
-                    </Text>
-                  </Pressable>
-                </View>
-              </View>
-            )}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            renderItem={renderItem}
+            initialNumToRender={8}
           />
         )}
       </View>
@@ -120,6 +91,58 @@ export default function TransferWithNumberList() {
     </Screen>
   );
 }
+
+const keyOf = (entry: TransferWithNumberModel) => entry.key;
+
+/** One issued transfer; its details button is a finger tall, the bordered pill drawn inside. */
+const TransferRow = listRow(function TransferRow({
+  entry: item,
+  onDetails,
+}: {
+  entry: TransferWithNumberModel;
+  onDetails: (id: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text weight="bold" size="base" style={styles.name}>
+            {item.receiver_name}
+          </Text>
+          <Text size="xs" style={styles.muted}>
+            {item.created_at_nice}
+          </Text>
+        </View>
+        <View style={styles.amountBox}>
+          <Text weight="bold" size="lg" style={styles.amount}>
+            {item.amount + ' ج'}
+          </Text>
+          <Text size="xs" style={styles.muted}>
+            مبلغ التحويل
+          </Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.grow, styles.status]}>
+          <DeliveryDot delivered={item.delivered} />
+          <Text weight="medium" size="sm" style={styles.statusText}>
+            {item.delivery_status_label}
+          </Text>
+        </View>
+        <RowButton
+          label={'التفاصيل ' + item.receiver_name}
+          onPress={() => onDetails(item.id)}
+          style={styles.details}
+        >
+          <Ionicons name="eye-outline" size={18} color={Colors.primary} />
+          <Text weight="bold" size="sm" style={styles.detailsText}>
+            التفاصيل
+          </Text>
+        </RowButton>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -30,7 +30,15 @@ function serveLists(delays: Record<string, number> = {}) {
 }
 
 const filter = (name: string) => screen.getByRole('tab', { name });
-const shownTypes = () => screen.queryAllByTestId('history-row').map((r) => r.props.accessibilityLabel);
+/** Each row's kind and amount, as the card shows them. */
+const shownTypes = () =>
+  screen.queryAllByTestId('history-row').map((r) => {
+    const [amount, type] = within(r)
+      .getAllByText(/\S/)
+      .map((t) => t.props.children as unknown)
+      .filter((text) => typeof text === 'string');
+    return `${type} ${amount}`;
+  });
 const skeletonRows = () => screen.queryAllByTestId('skeleton-row');
 
 async function openHistory() {
