@@ -1,6 +1,6 @@
 // Every route in Arabic and in English on a phone-sized screen: axe-core's violations and the controls
-// smaller than a finger, one table per language and e2e/artifacts/a11y.json. It reports by default and
-// fails on any critical or serious violation or any small control with A11Y_STRICT=1.
+// smaller than a finger, one table per language and e2e/artifacts/a11y.json. It fails on any critical or
+// serious violation or any small control; A11Y_STRICT=0 only reports.
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { measureScreen, screenTable, totals, type ScreenReport } from '../support/a11y';
 import { button, field, notSee, path, see, tab } from '../support/app';
@@ -8,7 +8,7 @@ import { expect, runFileAttachment, test } from '../support/fixtures';
 import { findNavigator, navigateInApp } from '../support/navigator';
 import { routeVisits } from '../support/routes';
 
-const STRICT = process.env.A11Y_STRICT === '1';
+const STRICT = process.env.A11Y_STRICT !== '0';
 
 /** Runs in the page before the app: counts the app's requests still on their way. */
 const COUNT_PENDING = `(() => {
