@@ -109,67 +109,70 @@ export default function ProfileDetails() {
         </Pressable>
       </View>
 
-      <View style={styles.cards}>
-        <View style={[styles.card, styles.half]}>
-          <Text weight="medium" size="sm" style={[styles.cardLabel, start]}>
-            {t('balance')}
-          </Text>
-          <Text weight="bold" size="lg" style={[styles.cardValue, start]} testID="profile-balance">
-            {formatAmount(balance)} ج.س
-          </Text>
-        </View>
-        <View style={[styles.card, styles.half]}>
-          <Text weight="medium" size="sm" style={styles.cardLabel}>
-            {t('acc_number')}
-          </Text>
-          <CopyValue
-            value={accountText}
-            label={t('acc_number')}
-            onPress={() => void copyWithNotice(accountText, ACCOUNT_COPIED)}
-          />
-        </View>
-      </View>
-
-      {accountType === 'agent' ? (
-        <View style={[styles.card, styles.referral]} testID="referral-card">
-          <Text weight="medium" size="sm" style={styles.cardLabel}>
-            {t('refer_code_short')}
-          </Text>
-          <CopyValue
-            value={referText}
-            label={t('refer_code_short')}
-            onPress={() => void copyWithNotice(referText, REFERRAL_COPIED)}
-          />
-        </View>
-      ) : null}
-
-      <ScrollView role="main" contentContainerStyle={styles.list}>
-        <SwitchRow
-          label={t('show_balance_in_home')}
-          value={showBalance}
-          // The switch moves only when the session does, after the service has accepted.
-          onToggle={() => void toggleBalance()}
-          style={styles.row}
-          textStyle={styles.rowText}
-          phone="switch"
-        />
-        <LockRow style={styles.row} textStyle={styles.rowText} />
-        {profileMenu.map((item) => (
-          <Pressable
-            key={item.key}
-            accessibilityRole="button"
-            accessibilityLabel={t(item.key)}
-            onPress={() => router.push(item.route)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text weight="medium" size="base" style={styles.rowText}>
-              {t(item.key)}
+      {/* The content landmark: the cards and the list under the header band. */}
+      <View role="main" style={styles.main}>
+        <View style={styles.cards}>
+          <View style={[styles.card, styles.half]}>
+            <Text weight="medium" size="sm" style={[styles.cardLabel, start]}>
+              {t('balance')}
             </Text>
-            <Ionicons name={chevron} size={20} color={Colors.gray} />
-          </Pressable>
-        ))}
-        <Text style={styles.version}>App v{Variables.appVer}</Text>
-      </ScrollView>
+            <Text weight="bold" size="lg" style={[styles.cardValue, start]} testID="profile-balance">
+              {formatAmount(balance)} ج.س
+            </Text>
+          </View>
+          <View style={[styles.card, styles.half]}>
+            <Text weight="medium" size="sm" style={styles.cardLabel}>
+              {t('acc_number')}
+            </Text>
+            <CopyValue
+              value={accountText}
+              label={t('acc_number')}
+              onPress={() => void copyWithNotice(accountText, ACCOUNT_COPIED)}
+            />
+          </View>
+        </View>
+
+        {accountType === 'agent' ? (
+          <View style={[styles.card, styles.referral]} testID="referral-card">
+            <Text weight="medium" size="sm" style={styles.cardLabel}>
+              {t('refer_code_short')}
+            </Text>
+            <CopyValue
+              value={referText}
+              label={t('refer_code_short')}
+              onPress={() => void copyWithNotice(referText, REFERRAL_COPIED)}
+            />
+          </View>
+        ) : null}
+
+        <ScrollView contentContainerStyle={styles.list}>
+          <SwitchRow
+            label={t('show_balance_in_home')}
+            value={showBalance}
+            // The switch moves only when the session does, after the service has accepted.
+            onToggle={() => void toggleBalance()}
+            style={styles.row}
+            textStyle={styles.rowText}
+            phone="switch"
+          />
+          <LockRow style={styles.row} textStyle={styles.rowText} />
+          {profileMenu.map((item) => (
+            <Pressable
+              key={item.key}
+              accessibilityRole="button"
+              accessibilityLabel={t(item.key)}
+              onPress={() => router.push(item.route)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text weight="medium" size="base" style={styles.rowText}>
+                {t(item.key)}
+              </Text>
+              <Ionicons name={chevron} size={20} color={Colors.gray} />
+            </Pressable>
+          ))}
+          <Text style={styles.version}>App v{Variables.appVer}</Text>
+        </ScrollView>
+      </View>
     </DirView>
   );
 }
@@ -192,6 +195,7 @@ function CopyValue({ value, label, onPress }: { value: string; label: string; on
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   root: { flex: 1, backgroundColor: Colors.lightWhite },
   header: {
     flexDirection: 'row',
