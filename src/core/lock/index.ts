@@ -1,3 +1,4 @@
 export * from './biometrics';
 export * from './lock';
-export { isPin, PIN_LENGTH } from './pin';
+export * from './pinLock';
+export { isPin, PIN_LENGTH } from './pinRules';

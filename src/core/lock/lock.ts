@@ -1,52 +1,16 @@
-import * as SecureStore from 'expo-secure-store';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
-import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
+import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { currentMoneyGate, setMoneyGate } from '../moneyGate';
 import { useDataStore } from '../store';
-import { hashPin, newPinParams, sameHash, type PinParams } from './pin';
+import { lockStorage } from './lockStorage';
+import { type PinParams } from './pinRules';
 
 export const LOCK_STORAGE_KEY = 'app-lock';
 export const MAX_WRONG_PINS = 5;
 /** Time in the background (the web: the page hidden) after which a return shows the lock screen. */
 export const RELOCK_AFTER_MS = 30_000;
-
-/**
- * On phones the whole record (hash, salt, count) lives in the secure store; the web has none, so there
- * it is a document of its own in local storage. Both are read synchronously, so the lock is known
- * before the first frame and nothing of the app shows before the lock screen.
- */
-const lockStorage: StateStorage =
-  Platform.OS === 'web'
-    ? {
-        getItem: (name) => {
-          try {
-            return globalThis.localStorage?.getItem(name) ?? null;
-          } catch {
-            return null;
-          }
-        },
-        setItem: (name, value) => {
-          try {
-            globalThis.localStorage?.setItem(name, value);
-          } catch {
-            // Kept in memory; the next change writes again.
-          }
-        },
-        removeItem: (name) => globalThis.localStorage?.removeItem(name),
-      }
-    : {
-        getItem: (name) => {
-          try {
-            return SecureStore.getItem(name);
-          } catch {
-            return null;
-          }
-        },
-        setItem: (name, value) => SecureStore.setItemAsync(name, value).catch(() => undefined),
-        removeItem: (name) => SecureStore.deleteItemAsync(name).catch(() => undefined),
-      };
 
 interface LockRecord {
   enabled: boolean;
@@ -146,11 +110,6 @@ export const askToTurnOn = () => ask('set');
 /** Asks for the PIN; true once the lock is off. */
 export const askToTurnOff = () => ask('turn-off');
 
-export function turnOn(pin: string): void {
-  const params = newPinParams();
-  useLock.setState({ enabled: true, biometrics: false, failures: 0, params, hash: hashPin(pin, params) });
-}
-
 export const setBiometrics = (on: boolean) => useLock.setState({ biometrics: on });
 
 /** Forgets the PIN and every lock setting; a pending question is answered "no". */
@@ -158,27 +117,6 @@ export function clearLock(): void {
   const pending = useLock.getState().ask;
   useLock.setState({ ...lockDefaults, locked: false, ask: null });
   pending?.resolve(false);
-}
-
-export type PinResult = 'right' | 'wrong' | 'signed-out';
-
-/**
- * Checks a PIN. Five wrong ones in a row, across restarts, sign the user out locally (the account
- * number stays) and forget the PIN.
- */
-export async function checkPin(pin: string): Promise<PinResult> {
-  const { params, hash } = useLock.getState();
-  if (params && hash && sameHash(hashPin(pin, params), hash)) {
-    useLock.setState({ failures: 0 });
-    return 'right';
-  }
-  const failures = useLock.getState().failures + 1;
-  useLock.setState({ failures });
-  if (failures < MAX_WRONG_PINS) return 'wrong';
-  // The same local sign-out as a failed token check, and the PIN forgotten.
-  useDataStore.getState().logOut();
-  clearLock();
-  return 'signed-out';
 }
 
 export const unlock = () => useLock.setState({ locked: false });

@@ -3,23 +3,15 @@ import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { getRandomBytes } from 'expo-crypto';
 
-export const PIN_LENGTH = 6;
+import { type PinParams } from './pinRules';
 
-/** How a PIN was hashed; kept beside the hash so a later release can raise the cost. */
-export interface PinParams {
-  algorithm: 'pbkdf2-sha256';
-  iterations: number;
-  /** Hex. */
-  salt: string;
-}
+export { isPin, PIN_LENGTH, type PinParams } from './pinRules';
 
 // About 10 ms with a JIT and 160 ms on an interpreter (node --jitless), the closest stand-in for
 // Hermes; a six-digit PIN is guarded by the attempt limit and the secure store, not by the cost alone.
 export const PIN_ITERATIONS = 1000;
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
-
-export const isPin = (value: string) => new RegExp(`^\\d{${PIN_LENGTH}}$`).test(value);
 
 export function hashPin(pin: string, params: PinParams): string {
   const key = pbkdf2(sha256, pin, hexToBytes(params.salt), { c: params.iterations, dkLen: KEY_BYTES });

@@ -12,6 +12,7 @@ import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 import { LockGate } from '@/features/lock/LockGate';
+import { preloadLockSheets } from '@/features/lock/sheets';
 
 import { useFaces } from './faces';
 import Ionicons, { loadIcons } from './Icon';
@@ -55,6 +56,7 @@ export default function AppLayout() {
     // After the first screen: the rest of the web build's route code, while the user reads.
     setTimeout(() => {
       preloadRoutes();
+      preloadLockSheets();
       loadIcons().catch(() => undefined);
     }, 500);
   }, [ready]);
