@@ -8,6 +8,7 @@ import {
   button,
   field,
   input,
+  openConfirmation,
   path,
   see,
   seeReceipt,
@@ -29,11 +30,7 @@ test('fault: a dropped connection on the transfer confirmation keeps the amount 
   ]);
   const page = await newPage();
   await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await tab(page, 'تحويل').click();
-  await field(page, '0000000').fill(receiver.account_number);
-  await button(page, 'استمرار').click();
-  await path(page, `/transfers/${receiver.account_number}`);
-  await see(text(page, `${receiver.account_number} - ${receiver.name}`));
+  await openConfirmation(page, receiver);
   await input(page, 'المبلغ').fill('55');
   await input(page, 'التعليق').fill('دفعة أولى');
 

@@ -10,6 +10,7 @@ import {
   input,
   notice,
   notSee,
+  openConfirmation,
   path,
   press,
   see,
@@ -122,10 +123,7 @@ test('app lock: a transfer asks for the PIN; cancel sends nothing and keeps the 
     if (request.url().endsWith('/balance-transfer-confirm')) confirms.push(request.postData() ?? '');
   });
 
-  await tab(page, 'تحويل').click();
-  await field(page, '0000000').fill(receiver.account_number);
-  await button(page, 'استمرار').click();
-  await see(text(page, `${receiver.account_number} - ${receiver.name}`));
+  await openConfirmation(page, receiver);
   await input(page, 'المبلغ').fill('120');
   await input(page, 'التعليق').fill('هدية');
   await button(page, 'تحويل').click();

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import {
   button,
   closeReceiptToHome,
   eventually,
   input,
   notice,
+  openConfirmation,
   path,
   press,
   see,
@@ -21,21 +20,10 @@ import {
   field,
 } from '../support/app';
 import { test } from '../support/fixtures';
-import type { Account } from '../support/wallet';
 import { pngToY4m } from '../support/y4m';
 
 const AMOUNT = 'المبلغ';
 const COMMENT = 'التعليق';
-
-/** From the transfer tab to the confirmation screen for this account. */
-async function openConfirmation(page: Page, to: Account): Promise<void> {
-  await tab(page, 'تحويل').click();
-  await path(page, '/transfers/check-account');
-  await field(page, '0000000').fill(to.account_number);
-  await button(page, 'استمرار').click();
-  await path(page, `/transfers/${to.account_number}`);
-  await see(text(page, `${to.account_number} - ${to.name}`));
-}
 
 test('account transfer: check, confirm, receipt, shared PNG, new balance at home', async ({
   appUrl,

@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { Account } from './wallet';
+
 /** Visible and not inside a screen that the navigator keeps but hides from assistive technology. */
 const shown = (locator: Locator): Locator =>
   locator.filter({ visible: true }).and(locator.page().locator(':not([aria-hidden="true"] *)'));
@@ -121,4 +123,14 @@ export async function closeReceiptToHome(page: Page, balanceLine: string): Promi
 export async function tile(page: Page, caption: string): Promise<void> {
   await path(page, '/');
   await button(page, caption).click();
+}
+
+/** From the transfer tab to the confirmation screen for this account. */
+export async function openConfirmation(page: Page, to: Account): Promise<void> {
+  await tab(page, 'تحويل').click();
+  await path(page, '/transfers/check-account');
+  await field(page, '0000000').fill(to.account_number);
+  await button(page, 'استمرار').click();
+  await path(page, `/transfers/${to.account_number}`);
+  await see(text(page, `${to.account_number} - ${to.name}`));
 }

@@ -13,28 +13,18 @@ interface Props {
 /** The red-tinted box or banner that carries a refusal's text. */
 export function ErrorBox({ text, compact = false, testID }: Props) {
   if (text === undefined || (compact && !text)) return null;
-  if (compact) {
-    return (
-      <View
-        style={[styles.box, styles.compact]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID={testID}
-      >
-        <Text weight="medium" size="sm" style={styles.text}>
-          {text}
-        </Text>
-      </View>
-    );
-  }
   return (
     <View
-      style={[styles.box, styles.banner]}
+      style={[styles.box, compact ? styles.compact : styles.banner]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={testID}
     >
-      <Text weight="medium" size="md" style={[styles.text, styles.centred]}>
+      <Text
+        weight="medium"
+        size={compact ? 'sm' : 'md'}
+        style={compact ? styles.text : [styles.text, styles.centred]}
+      >
         {text}
       </Text>
     </View>

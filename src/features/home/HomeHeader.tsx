@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { Decoration, Wave } from '@/components/Wave';
-import { text } from '@/core/api';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
@@ -28,7 +27,7 @@ export function HomeHeader() {
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {/* The name is stored as the service sent it; anything but text shows as nothing. */}
         <Text weight="medium" size="xl" style={styles.name}>
-          {text(fullName)}
+          {fullName ?? ''}
         </Text>
         {shown ? (
           <Text weight="bold" size="5xl" style={styles.balance} testID="home-balance">

@@ -72,7 +72,7 @@ export default function ProfileDetails() {
 
   if (!isLoggedin) return <Redirect href="/auth/login" />;
 
-  const accountText = text(accountNum);
+  const accountText = accountNum ?? '';
   const referText = text(referCode);
   const chevron = direction === 'rtl' ? 'chevron-back' : 'chevron-forward';
   // A text takes its side and order from its own first letters on the web; an Arabic name or "ج.س"
@@ -92,7 +92,7 @@ export default function ProfileDetails() {
             {t('my_account')}
           </Text>
           <Text weight="medium" size="md" style={[styles.name, start]} numberOfLines={1}>
-            {text(fullName)}
+            {fullName ?? ''}
           </Text>
         </View>
         <Pressable
