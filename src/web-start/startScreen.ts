@@ -20,15 +20,44 @@ function appField(root: HTMLElement, pageField: HTMLInputElement): HTMLInputElem
   return [...root.querySelectorAll<HTMLInputElement>(selector)].find(shown);
 }
 
+function put(field: HTMLInputElement, value: string): void {
+  if (field.value === value || !setValue) return;
+  setValue.call(field, value);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * A screen that empties a field when it gains focus (the password) may do so just after the hand-off:
+ * for a few frames, until the user types again, a handed value that was emptied is put back.
+ */
+function keep(handed: [HTMLInputElement, string, number | null][]): void {
+  let typed = false;
+  const key = () => (typed = true);
+  document.addEventListener('keydown', key, { capture: true, once: true });
+  let frames = 30;
+  const frame = () => {
+    if (typed || frames-- <= 0) {
+      document.removeEventListener('keydown', key, { capture: true });
+      return;
+    }
+    for (const [field, value, caret] of handed) {
+      if (field.value !== '' || !field.isConnected) continue;
+      put(field, value);
+      if (caret !== null && document.activeElement === field) field.setSelectionRange(caret, caret);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 function handOver(start: HTMLElement, root: HTMLElement): void {
   const focused = document.activeElement;
+  const handed: [HTMLInputElement, string, number | null][] = [];
   for (const from of start.querySelectorAll<HTMLInputElement>('input')) {
     const to = appField(root, from);
     if (!to) continue;
-    if (from.value !== to.value && setValue) {
-      setValue.call(to, from.value);
-      to.dispatchEvent(new Event('input', { bubbles: true }));
-    }
+    put(to, from.value);
+    if (from.value !== '') handed.push([to, from.value, focused === from ? from.selectionEnd : null]);
     if (focused === from) {
       to.focus({ preventScroll: true });
       try {
@@ -38,6 +67,7 @@ function handOver(start: HTMLElement, root: HTMLElement): void {
       }
     }
   }
+  if (handed.length) keep(handed);
 }
 
 /**
