@@ -19,10 +19,19 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  // The start screen's fields draw their placeholder beside them, hidden once they hold something.
+  var mark = function (field) {
+    if (field && field.parentNode && field.parentNode.classList)
+      field.parentNode.classList.toggle('filled', field.value !== '');
+  };
+  document.addEventListener('input', function (event) {
+    if (event && event.target && event.target.tagName === 'INPUT') mark(event.target);
+  });
   if (account) {
     document.addEventListener('DOMContentLoaded', function () {
       var field = document.getElementById('boot-account');
       if (field) field.value = account;
+      mark(field);
     });
   }
 })();
