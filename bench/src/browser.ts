@@ -620,7 +620,9 @@ export async function typing(browser: Browser, url: string, digits: string, slow
     const account = page.locator('input[inputmode="decimal"]').filter({ visible: true }).first();
     await account.waitFor({ timeout: 60_000 });
     const fieldMs = await page.evaluate(() => performance.now());
-    await account.click();
+    // A finger on the spot where the field is drawn, whatever takes the touch there.
+    const box = await account.boundingBox();
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
     for (let i = 0; i < digits.length; i++) {
       const wait = started + i * 150 - Date.now();

@@ -32,7 +32,10 @@ test('start: seven digits typed as soon as the sign-in is drawn, on a slow phone
   // Whichever account field is drawn first: the page's or the app's.
   const account = page.locator('input[inputmode="decimal"]').filter({ visible: true }).first();
   await account.waitFor({ timeout: 30_000 });
-  await account.click();
+  // A finger on the spot where the field is drawn, whatever takes the touch there.
+  const box = await account.boundingBox();
+  if (!box) throw new Error('the account field has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const digits = '9123456';
   const started = Date.now();
   for (let i = 0; i < digits.length; i++) {
