@@ -207,3 +207,28 @@ test('keyboard: the sign-in links open with Enter and with Space', async ({ appU
     await path(page, '/auth/login');
   }
 });
+
+test('keyboard: the country picker gives focus back to its button, or to the number once chosen', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await open(page, appUrl, '/auth/register');
+  const country = page.getByTestId('phone-country').filter({ visible: true });
+  await see(country);
+  const picker = page.getByRole('dialog', { name: 'اختر الدولة' });
+
+  await country.focus();
+  await page.keyboard.press('Enter');
+  await see(picker);
+  await page.keyboard.press('Escape');
+  await notSee(picker);
+  await eventually(async () => assert.match((await focused(page))?.name ?? '', /^button "الدولة: /));
+
+  await page.keyboard.press('Enter');
+  await see(picker);
+  await button(picker, /^مصر /).focus();
+  await page.keyboard.press('Enter');
+  await notSee(picker);
+  await eventually(async () => assert.match((await focused(page))?.name ?? '', /^input /));
+});
