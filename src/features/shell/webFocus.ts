@@ -15,9 +15,15 @@ export function titleOf(frame: Element): HTMLElement | null {
   return frame.querySelector<HTMLElement>(HEADING) ?? frame.querySelector<HTMLElement>(MAIN);
 }
 
-/** Focus to an element that is not a control: reachable by script only, never by Tab. */
+/**
+ * Focus to an element that is not a control: reachable by script only, never by Tab, and drawn without
+ * a focus ring, which would offer it as something to press.
+ */
 function focusStill(el: HTMLElement): void {
-  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  if (!el.hasAttribute('tabindex')) {
+    el.setAttribute('tabindex', '-1');
+    el.style.outline = 'none';
+  }
   el.focus({ preventScroll: true });
 }
 
