@@ -19,6 +19,19 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  // The shown screen's pictures at once (the styles would ask for them only once laid out); the other
+  // screen's are never fetched.
+  var pictures =
+    start === 'signin' ? ['logo.png', 'wave.png', 'language.png', 'eye-off.png'] : ['splash-icon.png'];
+  if (document.head && document.createElement) {
+    for (var i = 0; i < pictures.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = '/brand/' + pictures[i];
+      document.head.appendChild(link);
+    }
+  }
   // The start screen's fields draw their placeholder beside them, hidden once they hold something.
   var mark = function (field) {
     if (field && field.parentNode && field.parentNode.classList)

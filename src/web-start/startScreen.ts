@@ -2,6 +2,21 @@
 // sign-in fields are real: whatever is typed there, with the caret and the focus, moves into the app's
 // fields in the frame that takes the page's screen away, so nothing typed before the app runs is lost.
 
+// A screen drawn under the start screen may take the focus for its title: while a start field has it,
+// it stays there, and the hand-off below moves it into the app's field.
+if (typeof document !== 'undefined') {
+  document.getElementById('boot')?.addEventListener('focusout', (event) => {
+    const from = event.target;
+    const to = event.relatedTarget;
+    const root = document.getElementById('root');
+    if (from instanceof HTMLInputElement && to instanceof Node && root?.contains(to)) {
+      queueMicrotask(() => {
+        if (from.isConnected) from.focus({ preventScroll: true });
+      });
+    }
+  });
+}
+
 /** Whether something still holds the start screen (an icon set on its way); at most a few seconds. */
 const holds: (() => boolean)[] = [];
 export function holdStartScreenWhile(held: () => boolean): void {
@@ -80,7 +95,6 @@ export function dismissStartScreen(drawn?: () => void): void {
   const start = document.getElementById('boot');
   const root = document.getElementById('root');
   if (!start || !root) {
-    root?.removeAttribute('inert');
     root?.removeAttribute('aria-hidden');
     drawn?.();
     return;
@@ -94,7 +108,6 @@ export function dismissStartScreen(drawn?: () => void): void {
       return;
     }
     if (start.isConnected) {
-      root.removeAttribute('inert');
       root.removeAttribute('aria-hidden');
       handOver(start, root);
       start.remove();

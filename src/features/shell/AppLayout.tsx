@@ -18,6 +18,7 @@ import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@
 import { useFaces } from './faces';
 import Ionicons, { loadIcons } from './Icon';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
+import { screenLayout, useDialogFocusReturn } from './screenFrame';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -39,6 +40,7 @@ export default function AppLayout() {
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   const ready = fontsLoaded && restored && !configError;
   const started = useRef(false);
+  useDialogFocusReturn();
 
   useEffect(() => {
     if (!fontError && !configError) return;
@@ -84,6 +86,7 @@ function AppTabs() {
           void whenRouteReady(route.name).then(() => navigation.navigate(route.name));
         },
       })}
+      screenLayout={screenLayout}
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
