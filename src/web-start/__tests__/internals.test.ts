@@ -1,4 +1,4 @@
-import { readFileSync } from 'fs';
+import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
 import { libraryInternals } from '../internals';
@@ -35,7 +35,9 @@ const checks: Record<string, () => void> = {
     expect(chunks).toContain("new Chunk('/__common.js'");
   },
   'tree-shaking': () => {
-    const cli = path.join(packageDir('expo'), 'node_modules/@expo/cli');
+    // The CLI that `expo export` runs: expo's own copy, or the hoisted one.
+    const nested = path.join(packageDir('expo'), 'node_modules/@expo/cli');
+    const cli = existsSync(nested) ? nested : packageDir('@expo/cli');
     const env = readFileSync(path.join(cli, 'build/src/utils/env.js'), 'utf8');
     for (const name of ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING']) {
       expect(env).toContain(`get ${name}()`);
