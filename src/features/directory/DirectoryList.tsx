@@ -4,13 +4,11 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { type Result } from '@/core/api';
 import { useLoad } from '@/core/load';
 
 interface Props<Entry extends { key: string }> {
   title: string;
-  load: () => Promise<Result<unknown>>;
-  decode: (body: unknown) => Entry[] | null;
+  operation: 'agentList' | 'announcementList';
   /** Stable (defined once), so a new render of the list draws no unchanged row again. */
   renderEntry: (entry: Entry) => ReactElement;
   showsScrollBar?: boolean;
@@ -22,18 +20,13 @@ interface Props<Entry extends { key: string }> {
  */
 export function DirectoryList<Entry extends { key: string }>({
   title,
-  load,
-  decode,
+  operation,
   renderEntry,
   showsScrollBar = true,
 }: Props<Entry>) {
-  const { data, loading, reload } = useLoad({
-    key: null,
-    request: load,
-    decode,
-    placeholderEnds: 'newestSuccess',
-  });
-  const entries = data ?? [];
+  const { data, loading, reload } = useLoad(operation, { placeholder: 'applied' });
+  // The operation and the rows drawn go together, as each list's screen names them.
+  const entries = (data ?? []) as unknown as Entry[];
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => renderEntry(item), [renderEntry]);
   const refresh = useCallback(() => void reload(), [reload]);
 

@@ -4,7 +4,6 @@ import { Colors } from '@/components/Colors';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
@@ -12,12 +11,8 @@ export default function ProfileQrCode() {
   const qrPic = useDataStore((s) => s.qr_pic);
   // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
   // Without a usable address the last known picture stays.
-  const { loading } = useLoad({
-    key: null,
-    request: api.qrCodeCreate,
-    decode: decode.qrPicture,
-    placeholderEnds: 'newestAnswer',
-    placeholderEachLoad: true,
+  const { loading } = useLoad('qrCodeCreate', {
+    placeholder: 'eachLoad',
     onData: (address) => useDataStore.getState().updateQrPicPath(address),
   });
 

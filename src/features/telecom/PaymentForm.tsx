@@ -19,6 +19,7 @@ interface Props {
   children: ReactNode;
   amountLabel: string;
   actionTitle: string;
+  operation: 'sudaniTopup' | 'postpaidPayBill';
   pay: (amount: string) => Promise<Result<unknown>>;
   /** The text of the red box for an answer whose `success` is not true. */
   refusalOf: (answer: OutcomeModel) => string;
@@ -27,12 +28,21 @@ interface Props {
 }
 
 /** Takes the amount of an operator payment, pays, and ends on the receipt of the new transaction. */
-export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf, resetKey }: Props) {
+export function PaymentForm({
+  title,
+  children,
+  amountLabel,
+  actionTitle,
+  operation,
+  pay,
+  refusalOf,
+  resetKey,
+}: Props) {
   const router = useRouter();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Any error the service answered fills the field messages; no answer leaves them.
-  const payment = useSend(pay, { money: true, fieldErrors: 'answered' });
+  const payment = useSend(operation, { request: pay, fieldErrors: 'answered' });
   const { errors, setErrors, busy } = payment;
 
   // The busy flag is kept: a payment that is still running must not be sent a second time.

@@ -18,6 +18,7 @@ export default function SudaniCompleteTopup() {
       title="سوداني - إكمال تغذية الرصيد"
       amountLabel="قيمة الرصيد"
       actionTitle="تغذية الرصيد"
+      operation="sudaniTopup"
       pay={(amount) =>
         api.sudaniTopup({ mdn, amount, session_id: useDataStore.getState().sudani_session_id ?? null })
       }

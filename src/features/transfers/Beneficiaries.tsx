@@ -10,22 +10,16 @@ import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, type BeneficiaryModel } from '@/core/api';
+import { type BeneficiaryModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const { data, loading, setLoading, reload } = useLoad({
-    key: null,
-    request: api.beneficiaries,
-    decode: decode.beneficiaries,
-    placeholderEnds: 'anySuccess',
-    signOutOn401: true,
-  });
+  const { data, loading, setLoading, reload } = useLoad('beneficiaries', { placeholder: 'firstSuccess' });
   const entries = data ?? [];
-  const { send } = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
+  const { send } = useSend('beneficiaryDelete', { fieldErrors: 'none' });
 
   const deleteBeneficiary = useCallback(
     async (id: string) => {

@@ -9,7 +9,7 @@ import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, type TransferWithNumberModel } from '@/core/api';
+import { type TransferWithNumberModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
@@ -30,12 +30,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const { data, loading, reload } = useLoad({
-    key: null,
-    request: api.transfersWithNumber,
-    decode: decode.transfersWithNumber,
-    placeholderEnds: 'anySuccess',
-  });
+  const { data, loading, reload } = useLoad('transfersWithNumber', { placeholder: 'firstSuccess' });
   const entries = data ?? [];
   const openDetails = useCallback(
     (id: string) => router.push({ pathname: '/transfer-with-number/[id]', params: { id } }),

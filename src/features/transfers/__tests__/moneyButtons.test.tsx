@@ -85,11 +85,21 @@ describe('the money gate', () => {
       'دفع الفاتورة',
       'sudani-post-pay-bill',
     ],
+    // The account changes.
+    ['the profile update', '/profile/profile-edit', 'العنوان', 'تحديث', 'profile/update'],
+    [
+      'the password change',
+      '/profile/profile-update-password',
+      'كلمة المرور الحالية',
+      'تحديث كلمة المرور',
+      'profile/password-update',
+    ],
   ])('refusing %s sends nothing and keeps what was typed', async (_c, path, field, button, operation) => {
     const gate = jest.fn(async () => false);
     setMoneyGate(gate);
     let sent = 0;
     server.use(
+      http.get(apiUrl('profile'), () => HttpResponse.json({ data: { full_name: 'سارة' } })),
       http.post(apiUrl(operation), () => {
         sent += 1;
         return HttpResponse.json({});
@@ -108,5 +118,36 @@ describe('the money gate', () => {
     expect(sent).toBe(0);
     expect(screen.getByLabelText(field).props.value).toBe('1234');
     expect(target).not.toHaveAccessibleName('جاري المعالجة');
+  });
+
+  it.each([
+    ['a refusal sends nothing and shows no code or phone', false, 0],
+    ['a pass loads the transfer and shows them', true, 1],
+  ])("a transfer with number's details: %s", async (_c, passes, loads) => {
+    const gate = jest.fn(async () => passes);
+    setMoneyGate(gate);
+    let sent = 0;
+    server.use(
+      http.get(apiUrl('transfers-with-number/:id'), () => {
+        sent += 1;
+        return HttpResponse.json({ id: 3, receiver_phone: '0911000111', recharge_token: '4839201756' });
+      }),
+    );
+    renderApp('/transfer-with-number/3');
+    await screen.findByText('تفاصيل الحوالة الصادرة');
+    await act(() => delay(50));
+    expect(gate).toHaveBeenCalledWith('account');
+    expect(sent).toBe(loads);
+    expect(screen.queryAllByText('0911000111')).toHaveLength(loads);
+    expect(screen.queryAllByText('4839201756')).toHaveLength(loads);
+  });
+
+  it('each gated request asks with what it changes', async () => {
+    const gate = jest.fn(async () => false);
+    setMoneyGate(gate);
+    renderApp('/profile/profile-update-password');
+    fireEvent.changeText(await screen.findByLabelText('كلمة المرور الحالية'), 'x');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث كلمة المرور' })));
+    expect(gate).toHaveBeenCalledWith('account');
   });
 });
