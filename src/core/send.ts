@@ -19,6 +19,8 @@ export interface SendPolicy {
   fieldErrors?: 'validation' | 'answered' | 'any' | 'none';
   /** Regaining focus ends the busy state, so a visit never starts with a spinning button. */
   clearBusyOnFocus?: boolean;
+  /** The control is never disabled and has no busy form: every press sends, each ending on its own. */
+  eachPress?: boolean;
 }
 
 export interface Send<A extends unknown[], T> {
@@ -27,7 +29,7 @@ export interface Send<A extends unknown[], T> {
   setErrors: Dispatch<SetStateAction<FieldErrors>>;
   /**
    * Sends once per press: `undefined` when a send is already running (also a second tap before the
-   * busy form is drawn), when the step-up gate or the user refused, or when a money request got no
+   * busy form is drawn; not so for `eachPress`), when the step-up gate or the user refused, or when a money request got no
    * answer (the hook has said so); otherwise the request's result.
    */
   send: (...args: A) => Promise<Result<T> | undefined>;
@@ -68,13 +70,14 @@ export function useRequestSend<A extends unknown[], T>(
   policy: SendPolicy = {},
   now: () => number = Date.now,
 ): Send<A, T> {
-  const { fieldErrors = 'validation', clearBusyOnFocus = false } = policy;
+  const { fieldErrors = 'validation', clearBusyOnFocus = false, eachPress = false } = policy;
   const { money, signsOutOn401 = false, checksSession = false } = rules;
   const gated = asksStepUp(rules);
   const router = useRouter();
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const running = useRef(false);
+  // How many sends of this hook are running.
+  const running = useRef(0);
   // The values and time of this button's last money request that got no answer.
   const lost = useRef<{ values: string; at: number } | null>(null);
   const latest = useRef(request);
@@ -86,15 +89,15 @@ export function useRequestSend<A extends unknown[], T>(
     useCallback(() => {
       if (checksSession) checkSessionOnFocus();
       if (!clearBusyOnFocus) return;
-      running.current = false;
+      running.current = 0;
       setBusy(false);
     }, [checksSession, clearBusyOnFocus]),
   );
 
   const send = useCallback(
     async (...args: A) => {
-      if (running.current) return undefined;
-      running.current = true;
+      if (running.current > 0 && !eachPress) return undefined;
+      running.current += 1;
       setBusy(true);
       try {
         const values = JSON.stringify(args);
@@ -117,11 +120,11 @@ export function useRequestSend<A extends unknown[], T>(
         if (!result.ok && signsOutOn401) signOutOn401(result, router);
         return result;
       } finally {
-        running.current = false;
-        setBusy(false);
+        running.current = Math.max(0, running.current - 1);
+        if (running.current === 0) setBusy(false);
       }
     },
-    [fieldErrors, money, gated, signsOutOn401, router, now],
+    [fieldErrors, eachPress, money, gated, signsOutOn401, router, now],
   );
 
   return { busy, errors, setErrors, send };

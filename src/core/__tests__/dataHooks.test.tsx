@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Failure, Result } from '@/core/api';
 import { useRequestLoad, type PlaceholderEnds } from '@/core/load';
 import { setMoneyGate } from '@/core/moneyGate';
-import { useRequestSend } from '@/core/send';
+import * as notice from '@/core/notice';
+import { LOST_ANSWER, useRequestSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 const mockReplace = jest.fn();
@@ -180,5 +181,49 @@ describe('send hook', () => {
     expect(request).toHaveBeenCalledTimes(sent);
     expect(result).toEqual(sent ? ok({}) : undefined);
     expect(hook.result.current.busy).toBe(false);
+  });
+
+  describe('a money request without an answer', () => {
+    const lostThen = (...answers: Result<unknown>[]) => {
+      const request = jest.fn(async (_amount: string) => answers.shift() ?? failure(undefined));
+      let clock = 0;
+      const hook = renderHook(() => useRequestSend(request, { money: 'payment' }, {}, () => clock));
+      return { request, hook, later: (ms: number) => (clock += ms) };
+    };
+
+    it.each([
+      ['9 minutes later asks first', 9 * 60_000, 1],
+      ['10 minutes later goes out at once', 10 * 60_000, 0],
+    ])('the same press %s', async (_n, wait, asked) => {
+      const ask = jest.spyOn(notice, 'askNotice').mockResolvedValue(false);
+      const { request, hook, later } = lostThen(failure(undefined));
+      await act(() => hook.result.current.send('25'));
+      later(wait);
+      await act(() => hook.result.current.send('25'));
+      expect(ask).toHaveBeenCalledTimes(asked);
+      expect(request).toHaveBeenCalledTimes(2 - asked);
+      ask.mockRestore();
+    });
+
+    it('asks no more once a press has been answered', async () => {
+      const ask = jest.spyOn(notice, 'askNotice').mockResolvedValue(true);
+      const { request, hook } = lostThen(failure(undefined), failure(500));
+      for (let press = 0; press < 3; press++) await act(() => hook.result.current.send('25'));
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledTimes(3);
+      ask.mockRestore();
+    });
+
+    it('answers the press with nothing, once the notice is shown', async () => {
+      const show = jest.spyOn(notice, 'showNotice').mockImplementation(() => undefined);
+      const { hook } = lostThen(failure(undefined));
+      let result: unknown = 'unset';
+      await act(async () => {
+        result = await hook.result.current.send('25');
+      });
+      expect(result).toBeUndefined();
+      expect(show).toHaveBeenCalledWith(LOST_ANSWER.ar);
+      show.mockRestore();
+    });
   });
 });

@@ -42,8 +42,9 @@ export default function ProfileDetails() {
   const showBalance = isTrue(useDataStore((s) => s.show_balance));
 
   const guard = useGuard('signedIn');
-  const logout = useSend('logout', { fieldErrors: 'none' });
-  const toggle = useSend('toggleShowBalance', { fieldErrors: 'none' });
+  // Neither control is disabled while its request runs: two presses send two requests.
+  const logout = useSend('logout', { fieldErrors: 'none', eachPress: true });
+  const toggle = useSend('toggleShowBalance', { fieldErrors: 'none', eachPress: true });
 
   const logMeout = async () => {
     const result = await logout.send();

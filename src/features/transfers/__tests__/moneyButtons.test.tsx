@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setMoneyGate } from '@/core/moneyGate';
+import { moneyScreens } from '@/test/moneyScreens';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
@@ -59,32 +60,10 @@ it.each([
 describe('the money gate', () => {
   afterEach(() => setMoneyGate(null));
 
-  // Each screen that moves money: where it is, the field typed into, the button, the request's path.
+  // Each screen that moves money and each account change: where it is, the field typed into, the
+  // button, the request's path.
   it.each([
-    ['the account transfer', '/transfers/1000002', 'المبلغ', 'confirm', 'balance-transfer-confirm'],
-    [
-      'issuing a transfer with number',
-      '/transfer-with-number/create',
-      'المبلغ',
-      'إضافة الحوالة',
-      'transfers-with-number',
-    ],
-    [
-      'receiving a transfer with number',
-      '/transfer-with-number/receive',
-      'رمز التغذية',
-      'إستلام الحوالة',
-      'transfers-with-number-recharge',
-    ],
-    ['a scratch recharge', '/recharge/scratch', 'أدخل رقم التغذية', 'تأكيد', 'recharge'],
-    ['a prepaid top-up', '/telecom/sudani/prepaid/0912345678', 'قيمة الرصيد', 'تغذية الرصيد', 'sudani-topup'],
-    [
-      'a postpaid payment',
-      '/telecom/sudani/postpaid/Customer/pay?service_phone=123456',
-      'أدخل المبلغ',
-      'دفع الفاتورة',
-      'sudani-post-pay-bill',
-    ],
+    ...moneyScreens.map((m) => [m.name, m.path, m.field, m.button, m.operation]),
     // The account changes.
     ['the profile update', '/profile/profile-edit', 'العنوان', 'تحديث', 'profile/update'],
     [
