@@ -12,7 +12,7 @@ import {
   notSee,
   field,
   input,
-  openConfirmation,
+  onFreshConfirmation,
   path,
   see,
   seeReceipt,
@@ -39,13 +39,8 @@ test('fault: a dropped connection on the transfer confirmation keeps the amount 
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
+  const { sender, receiver } = await onFreshConfirmation(page, appUrl, wallet, 1000);
   await input(page, 'المبلغ').fill('55');
   await input(page, 'التعليق').fill('دفعة أولى');
 
@@ -74,13 +69,8 @@ test('fault: a transfer carried out whose answer is lost is said, and the same p
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
+  const { sender, receiver } = await onFreshConfirmation(page, appUrl, wallet, 1000);
   await input(page, 'المبلغ').fill('25');
   try {
     await wallet.setFaults('balanceTransferConfirm=drop-after*1');
