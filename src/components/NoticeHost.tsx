@@ -11,12 +11,13 @@ export function NoticeHost() {
   const dismiss = useNotices((s) => s.dismiss);
   if (Platform.OS !== 'web' || notice === undefined) return null;
   const message = noticeText(notice);
+  // A question's cancel button is the quieter one.
   const buttons =
     typeof notice === 'string'
-      ? [{ title: 'حسناً', confirmed: false }]
+      ? [{ title: 'حسناً', confirmed: false, quiet: false }]
       : [
-          { title: notice.confirm, confirmed: true },
-          { title: notice.cancel, confirmed: false },
+          { title: notice.confirm, confirmed: true, quiet: false },
+          { title: notice.cancel, confirmed: false, quiet: true },
         ];
   return (
     // The modal is the dialog (react-native-web marks it modal), named by its one text; the text inside
@@ -28,19 +29,15 @@ export function NoticeHost() {
             {message}
           </Text>
           <View style={styles.buttons}>
-            {buttons.map(({ title, confirmed }) => (
+            {buttons.map(({ title, confirmed, quiet }) => (
               <Pressable
                 key={title}
                 accessibilityRole="button"
                 accessibilityLabel={title}
                 onPress={() => dismiss(confirmed)}
-                style={[styles.ok, !confirmed && buttons.length > 1 && styles.other]}
+                style={[styles.ok, quiet && styles.other]}
               >
-                <Text
-                  weight="bold"
-                  size="base"
-                  style={[styles.okText, !confirmed && buttons.length > 1 && styles.otherText]}
-                >
+                <Text weight="bold" size="base" style={[styles.okText, quiet && styles.otherText]}>
                   {title}
                 </Text>
               </Pressable>

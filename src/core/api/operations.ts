@@ -76,7 +76,7 @@ export const operations = {
   profileUpdate: op('POST', 'profile/update', 'lowerSigned', { account: true }),
   qrCodeCreate: op('POST', 'qr-code-create', 'lowerSigned', { decode: decode.qrPicture }),
   passwordUpdate: op('POST', 'profile/password-update', 'lowerSigned', { account: true }, false),
-  /** The transfer tab's account check. */
+  /** The transfer tab's account check (the scanner of quick payment sends it too, outside the hooks). */
   balanceTransferCheck: as(accountCheck, { checksSession: true }),
   /** The same check loading the receiver's name on the transfer confirmation. */
   receiverName: as(accountCheck, { checksSession: true, decode: decode.receiverName }),
