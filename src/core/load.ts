@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from './api/client';
 import type { Failure, Result } from './api/http';
-import { asksStepUp, operations, type OperationName, type Rules } from './api/operations';
+import { asksStepUp, uses, type Rules, type UseName } from './api/operations';
 import { useLatestRequest } from './latest';
 import { askStepUp, currentMoneyGate } from './moneyGate';
 import { checkSessionOnFocus, signOutOn401 } from './session';
@@ -142,13 +142,13 @@ export function useRequestLoad<K, M>(options: LoadOptions<K, M>): Load<K, M> {
   return { data: state.data, dataKey: state.key, loading, setLoading, reload };
 }
 
-type Catalogue = typeof operations;
+type Catalogue = typeof uses;
 type Decoder<M> = { decode: (body: unknown) => M | null };
 
 /** The operations with a decoder: the ones a screen loads. */
 export type LoadName = {
-  [N in OperationName]: Catalogue[N] extends Decoder<unknown> ? N : never;
-}[OperationName];
+  [N in UseName]: Catalogue[N] extends Decoder<unknown> ? N : never;
+}[UseName];
 
 type KeyOf<N extends LoadName> = Parameters<(typeof api)[N]> extends [infer K, ...unknown[]] ? K : null;
 type ModelOf<N extends LoadName> = Catalogue[N] extends Decoder<infer M> ? M : never;
@@ -163,7 +163,7 @@ type Choices<N extends LoadName> = Omit<LoadChoices<KeyOf<N>, ModelOf<N>>, 'key'
  * answer wins.
  */
 export function useLoad<N extends LoadName>(name: N, choices: Choices<N>): Load<KeyOf<N>, ModelOf<N>> {
-  const entry = operations[name] as Rules<ModelOf<N>>;
+  const entry = uses[name] as Rules<ModelOf<N>>;
   const { placeholder, key = null, ...rest } = choices;
   const request = api[name] as (key: KeyOf<N>) => Promise<Result<unknown>>;
   return useRequestLoad<KeyOf<N>, ModelOf<N>>({

@@ -5,7 +5,7 @@ import { api } from './api/client';
 import type { FieldErrors } from './api/contract';
 import { failureKind } from './api/failure';
 import type { Failure, Result } from './api/http';
-import { asksStepUp, operations, type OperationName, type Rules } from './api/operations';
+import { asksStepUp, uses, type Rules, type UseName } from './api/operations';
 import { currentMoneyGate, passMoneyGate } from './moneyGate';
 import { askNotice, showNotice } from './notice';
 import { checkSessionOnFocus, signOutOn401 } from './session';
@@ -140,18 +140,18 @@ type BodyOf<R> = R extends (...args: never[]) => Promise<Result<infer T>> ? T : 
  * its own (one that also writes the session, or builds the body from a table).
  */
 export function useSend<A extends unknown[], T>(
-  name: OperationName,
+  name: UseName,
   choices: SendPolicy & { request: (...args: A) => Promise<Result<T>> },
 ): Send<A, T>;
-export function useSend<N extends OperationName>(
+export function useSend<N extends UseName>(
   name: N,
   choices?: SendPolicy,
 ): Send<Parameters<Api[N]>, BodyOf<Api[N]>>;
-export function useSend(name: OperationName, choices: SendPolicy & { request?: Request } = {}) {
+export function useSend(name: UseName, choices: SendPolicy & { request?: Request } = {}) {
   const { request = api[name] as Request, ...policy } = choices;
   return useRequestSend(
     request as (...args: unknown[]) => Promise<Result<unknown>>,
-    operations[name] as Rules,
+    uses[name] as Rules,
     policy,
   );
 }

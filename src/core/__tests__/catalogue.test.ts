@@ -1,6 +1,7 @@
-import { asksStepUp, operations } from '@/core/api/operations';
+import { asksStepUp, uses } from '@/core/api/operations';
 
-const entries = Object.entries(operations);
+// Every operation as the screens send it, the variants included.
+const entries = Object.entries(uses);
 const gated = (rule: 'money' | 'account') =>
   entries
     .filter(([, op]) => (rule === 'money' ? op.money !== undefined : op.account === true))
@@ -28,7 +29,7 @@ it('gates the six money requests and the three account changes, and nothing else
 });
 
 it('gives a request sent under other rules the same gate', () => {
-  const wire = (op: (typeof operations)[keyof typeof operations]) => `${op.method} ${op.path}`;
+  const wire = (op: (typeof uses)[keyof typeof uses]) => `${op.method} ${op.path}`;
   const gateOf = new Map<string, boolean>();
   for (const [, op] of entries) gateOf.set(wire(op), gateOf.get(wire(op)) === true || asksStepUp(op));
   const differing = entries.filter(([, op]) => asksStepUp(op) !== gateOf.get(wire(op))).map(([n]) => n);

@@ -220,9 +220,7 @@ describe('header variants', () => {
       'announcementList',
     ];
     const others = Object.entries(operations).filter(([n]) => !special.includes(n));
-    // One request sent under two screens' rules has an entry for each; on the wire it is one.
-    const requests = new Set(others.map(([, op]) => `${op.method} ${op.path}`));
-    expect(requests.size).toBe(23);
+    expect(others).toHaveLength(23);
     for (const [, op] of others) expect(op.headers).toBe('lowerSigned');
   });
 });

@@ -1,4 +1,4 @@
-// One function per wallet service operation. Body fields are written in wire order.
+// One function per wallet service operation and variant. Body fields are written in wire order.
 import type * as C from './contract';
 import { send, type Result } from './http';
 import { operations as ops, type Operation } from './operations';
@@ -74,9 +74,9 @@ export const api = {
   balanceTransferCheck: (b: C.AccountCheckBody): Promise<Result<U<C.AccountCheckAnswer>>> =>
     checkAccount(ops.balanceTransferCheck, b.account_number),
 
-  receiverName: (account_number: string) => checkAccount(ops.receiverName, account_number),
+  receiverName: (account_number: string) => checkAccount(ops.balanceTransferCheck, account_number),
 
-  resetAccountCheck: (account_number: string) => checkAccount(ops.resetAccountCheck, account_number),
+  resetAccountCheck: (account_number: string) => checkAccount(ops.balanceTransferCheck, account_number),
 
   balanceTransferConfirm: (b: C.TransferConfirmBody): Promise<Result<U<C.MoneyAnswer>>> =>
     send(ops.balanceTransferConfirm, {
@@ -99,7 +99,7 @@ export const api = {
     }),
 
   beneficiaryAccount: (account_number: string): Promise<Result<U<C.BeneficiaryCheckAnswer>>> =>
-    send(ops.beneficiaryAccount, { ...signed(), body: { account_number } }),
+    send(ops.beneficiaryCheckAccount, { ...signed(), body: { account_number } }),
 
   beneficiaryStore: (b: C.BeneficiaryStoreBody): Promise<Result<unknown>> =>
     send(ops.beneficiaryStore, { ...signed(), body: { account_number: b.account_number, name: b.name } }),
@@ -136,7 +136,7 @@ export const api = {
     send(ops.transaction, { ...signed(), id }),
 
   receipt: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> =>
-    send(ops.receipt, { ...signed(), id }),
+    send(ops.transaction, { ...signed(), id }),
 
   sudaniCheckMdn: (b: C.SudaniCheckMdnBody): Promise<Result<U<C.SudaniCheckAnswer>>> =>
     send(ops.sudaniCheckMdn, { ...signed(), body: { mdn: b.mdn, session_id: b.session_id } }),

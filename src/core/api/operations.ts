@@ -1,6 +1,6 @@
 // The catalogue of wallet service operations: method, path under the API base, header variant, and the
-// rules the send and load hooks apply to each. Where two screens send one request under other rules, each
-// use has its own entry.
+// rules the send and load hooks apply to each. Where another screen sends one of them under other rules,
+// that use has an entry of its own among the variants.
 import { decode } from './decode';
 
 export type HeaderVariant =
@@ -46,16 +46,6 @@ const op = <R extends Rules = Rules>(
   readsBody = true,
 ): Operation & R => ({ method, path, headers, readsBody, ...rules });
 
-/** The same request sent under another screen's rules. */
-const as = <B extends Operation, R extends Rules>(base: B, rules: R): Omit<B, keyof R> & R => ({
-  ...base,
-  ...rules,
-});
-
-const transaction = op('GET', 'my-transactions/', 'lowerSigned', { decode: decode.transaction });
-const accountCheck = op('POST', 'balance-transfer-check', 'lowerSigned');
-const beneficiaryCheck = op('POST', 'my-beneficiaries/check-account', 'lowerSigned');
-
 export const operations = {
   login: op('POST', 'login', 'public'),
   register: op('POST', 'register', 'publicLanguage'),
@@ -77,20 +67,14 @@ export const operations = {
   qrCodeCreate: op('POST', 'qr-code-create', 'lowerSigned', { decode: decode.qrPicture }),
   passwordUpdate: op('POST', 'profile/password-update', 'lowerSigned', { account: true }, false),
   /** The transfer tab's account check (the scanner of quick payment sends it too, outside the hooks). */
-  balanceTransferCheck: as(accountCheck, { checksSession: true }),
-  /** The same check loading the receiver's name on the transfer confirmation. */
-  receiverName: as(accountCheck, { checksSession: true, decode: decode.receiverName }),
-  /** The same check sent by the password reset, whose answer only ends the placeholder. */
-  resetAccountCheck: as(accountCheck, { decode: decode.any }),
+  balanceTransferCheck: op('POST', 'balance-transfer-check', 'lowerSigned', { checksSession: true }),
   balanceTransferConfirm: op('POST', 'balance-transfer-confirm', 'lowerSigned', { money: 'transfer' }),
   beneficiaries: op('GET', 'my-beneficiaries', 'lowerSigned', {
     signsOutOn401: true,
     decode: decode.beneficiaries,
   }),
   beneficiaryDelete: op('DELETE', 'my-beneficiaries/', 'lowerSigned', {}, false),
-  beneficiaryCheckAccount: beneficiaryCheck,
-  /** The same check loaded before a beneficiary is stored; any answer ends the placeholder. */
-  beneficiaryAccount: as(beneficiaryCheck, { decode: decode.any }),
+  beneficiaryCheckAccount: op('POST', 'my-beneficiaries/check-account', 'lowerSigned'),
   beneficiaryStore: op('POST', 'my-beneficiaries/store', 'lowerSigned', {}, false),
   transfersWithNumber: op('GET', 'transfers-with-number', 'lowerSigned', {
     decode: decode.transfersWithNumber,
@@ -108,9 +92,7 @@ export const operations = {
     checksSession: true,
     decode: decode.transactions,
   }),
-  transaction,
-  /** The same load on the receipt, where a 401 ends the session. */
-  receipt: as(transaction, { signsOutOn401: true }),
+  transaction: op('GET', 'my-transactions/', 'lowerSigned', { decode: decode.transaction }),
   sudaniCheckMdn: op('POST', 'sudani-check-mdn', 'lowerSigned'),
   sudaniTopup: op('POST', 'sudani-topup', 'lowerSigned', { money: 'payment' }),
   postpaidQueryBill: op('POST', 'sudani-post-query-bill', 'lowerSigned'),
@@ -121,6 +103,30 @@ export const operations = {
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;
+
+/** An operation sent by another screen under other rules: the same request, ruled anew. */
+const variant = <N extends OperationName, R extends Rules>(sends: N, rules: R) => ({
+  ...operations[sends],
+  signsOutOn401: false,
+  checksSession: false,
+  ...rules,
+  sends,
+});
+
+export const variants = {
+  /** The transaction's load on the receipt, where a 401 ends the session. */
+  receipt: variant('transaction', { signsOutOn401: true, decode: decode.transaction }),
+  /** The account check loading the receiver's name on the transfer confirmation. */
+  receiverName: variant('balanceTransferCheck', { checksSession: true, decode: decode.receiverName }),
+  /** The account check sent by the password reset, whose answer only ends the placeholder. */
+  resetAccountCheck: variant('balanceTransferCheck', { decode: decode.any }),
+  /** The beneficiary check loaded before a beneficiary is stored; any answer ends the placeholder. */
+  beneficiaryAccount: variant('beneficiaryCheckAccount', { decode: decode.any }),
+};
+
+/** Every operation as the screens send it: the catalogue and its variants. */
+export const uses = { ...operations, ...variants };
+export type UseName = keyof typeof uses;
 
 /** The operations the step-up gate is asked for. */
 export const asksStepUp = (o: Rules): boolean => o.money !== undefined || o.account === true;

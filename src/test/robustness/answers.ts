@@ -46,13 +46,10 @@ export const wellFormed: Record<OperationName, object> = {
   qrCodeCreate: { qr_pic: 'http://127.0.0.1:8787/qr/1000001.png' },
   passwordUpdate: {},
   balanceTransferCheck: { receiver_name: 'منى علي', account_number: '1000002' },
-  receiverName: { receiver_name: 'منى علي', account_number: '1000002' },
-  resetAccountCheck: { receiver_name: 'منى علي', account_number: '1000002' },
   balanceTransferConfirm: { current_balance: 1250, transaction_id: 5 },
   beneficiaries: page([{ id: 1, name: 'منى', account_number: '1000002' }]),
   beneficiaryDelete: {},
   beneficiaryCheckAccount: { full_name: 'منى علي' },
-  beneficiaryAccount: { full_name: 'منى علي' },
   beneficiaryStore: {},
   transfersWithNumber: page([
     {
@@ -78,7 +75,6 @@ export const wellFormed: Record<OperationName, object> = {
   transferWithNumberReceive: { current_balance: 1600, transaction_id: 5 },
   transactions: page([record]),
   transaction: { data: record },
-  receipt: { data: record },
   sudaniCheckMdn: { RCode: 0, RDesc_ar: 'تم' },
   sudaniTopup: { success: true, current_balance: 1400, transaction_id: 5 },
   postpaidQueryBill: {

@@ -74,7 +74,7 @@ robustnessMatrix([
   },
   {
     screen: 'ResetPasswordScreen (its account check)',
-    op: 'resetAccountCheck',
+    op: 'balanceTransferCheck',
     url: '/auth/reset-password?id=1000001',
     session: signedOut,
     // Whatever the check brings, the form shows.

@@ -28,7 +28,7 @@ robustnessMatrix([
   },
   {
     screen: 'storeBeneficiary (its account check)',
-    op: 'beneficiaryAccount',
+    op: 'beneficiaryCheckAccount',
     url: '/beneficiaries/store?id_number=1000002&id_name=' + encodeURIComponent('منى علي'),
     placeholderEnds: true,
   },

@@ -8,7 +8,7 @@ robustnessMatrix([
   // Last: its 401 signs out.
   {
     screen: 'Receipt',
-    op: 'receipt',
+    op: 'transaction',
     url: '/receipt?trxID=5',
     placeholderEnds: true,
     signsOut: 'on 401',

@@ -16,7 +16,7 @@ robustnessMatrix([
   },
   {
     screen: 'completeTansfer (its account check)',
-    op: 'receiverName',
+    op: 'balanceTransferCheck',
     url: '/transfers/1000002',
     // The form follows the first check, whatever it brought.
     placeholderEnds: true,
