@@ -43,15 +43,16 @@ export default function QuickPayment() {
 
   const ask = useCallback(() => void requestPermission().catch(() => undefined), [requestPermission]);
   // Known only once the system has answered no: whether a camera exists and whether it may ask again.
-  const [access, setAccess] = useState<CameraAccess | null>(null);
+  const [found, setFound] = useState<{ answer: object; access: CameraAccess } | null>(null);
   useEffect(() => {
-    if (!permission || permission.granted) return setAccess(null);
+    if (!permission || permission.granted) return;
     let live = true;
-    void cameraAccess(permission).then((found) => live && setAccess(found));
+    void cameraAccess(permission).then((access) => live && setFound({ answer: permission, access }));
     return () => {
       live = false;
     };
   }, [permission]);
+  const access = permission?.granted === false && found?.answer === permission ? found.access : null;
 
   useEffect(() => {
     ask();
@@ -94,7 +95,6 @@ export default function QuickPayment() {
   // The camera runs only while this screen is shown, so a hidden scanner cannot start a check.
   const cameraOn = focused && scannerReady && permission?.granted === true;
   const side = width * 0.8;
-  const blocked = permission?.granted === false && access !== null;
 
   return (
     <Screen title="الدفع السريع" scroll={false}>
@@ -110,7 +110,7 @@ export default function QuickPayment() {
             />
           ) : null}
         </View>
-        {blocked ? (
+        {access ? (
           <CameraBlocked
             access={access}
             onAllow={ask}
@@ -122,7 +122,7 @@ export default function QuickPayment() {
           </View>
         )}
       </View>
-      {blocked ? null : (
+      {access ? null : (
         <Text weight="medium" size="base" style={styles.hint}>
           قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
         </Text>
