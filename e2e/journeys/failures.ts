@@ -155,7 +155,7 @@ test('failure: quick payment with the camera refused says so and leads to the ac
   const page = await newPage({ browser });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Browser.setPermission', {
-    permission: { name: 'videoCapture' },
+    permission: { name: 'camera' },
     setting: 'denied',
     origin: new URL(appUrl).origin,
   });
