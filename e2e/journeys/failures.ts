@@ -113,6 +113,7 @@ test('failure: failed beneficiaries and agents loads say so and their retries lo
 
 test('failure: an information page that fails shows the failed state, no JSON, then the page in the app faces', async ({
   appUrl,
+  artifacts,
   newPage,
   wallet,
 }) => {
@@ -140,6 +141,7 @@ test('failure: an information page that fails shows the failed state, no JSON, t
   });
   assert.match(look.font, /Tajawal_Bold/);
   assert.equal(look.colour, 'rgb(139, 26, 26)');
+  await page.screenshot({ path: join(artifacts, 'information-page.png') });
   await frame.contentFrame().getByRole('link', { name: 'تواصل معنا' }).click();
   await see(frame.contentFrame().getByRole('heading', { name: 'تواصل معنا' }));
   await path(page, '/pages/about');
@@ -147,6 +149,7 @@ test('failure: an information page that fails shows the failed state, no JSON, t
 
 test('failure: quick payment with the camera refused says so and leads to the account transfer', async ({
   appUrl,
+  artifacts,
   launch,
   newPage,
 }) => {
@@ -167,6 +170,7 @@ test('failure: quick payment with the camera refused says so and leads to the ac
   // The browser will not ask again for a site it was told to refuse.
   assert.equal(await press(page, 'السماح باستخدام الكاميرا').count(), 0);
   await accessible(page, 'quick-payment (camera refused)', 'ar');
+  await page.screenshot({ path: join(artifacts, 'quick-payment-camera-refused.png') });
   await press(page, 'التحويل بإدخال رقم الحساب').click();
   await path(page, '/transfers/check-account');
   await see(field(page, '0000000'));
