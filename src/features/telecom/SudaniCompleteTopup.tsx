@@ -15,6 +15,7 @@ export default function SudaniCompleteTopup() {
   return (
     <PaymentForm
       resetKey={mdn}
+      payee={mdn}
       title="سوداني - إكمال تغذية الرصيد"
       amountLabel="قيمة الرصيد"
       actionTitle="تغذية الرصيد"

@@ -48,6 +48,7 @@ export function PostpaidPay({ service }: { service: PostpaidService }) {
       amountLabel="أدخل المبلغ"
       actionTitle="دفع الفاتورة"
       operation="postpaidPayBill"
+      payee={servicePhone}
       pay={(amount) =>
         api.postpaidPayBill({ service_type_id: service.service_type_id, service_no: servicePhone, amount })
       }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setMoneyGate } from '@/core/moneyGate';
@@ -99,4 +100,24 @@ describe.each(moneyScreens)('$name', (money) => {
     await waitFor(() => expect(sent.count).toBe(2));
     expect(alert.mock.calls.filter((call) => call[1] !== LOST_ANSWER.ar)).toEqual([]);
   });
+});
+
+it('asks nothing for the same amount to another line on the same top-up screen', async () => {
+  const lines: string[] = [];
+  server.use(
+    http.post(apiUrl('sudani-topup'), async ({ request }) => {
+      lines.push(((await request.json()) as { mdn: string }).mdn);
+      return HttpResponse.error();
+    }),
+  );
+  const prepaid = moneyScreens.find((m) => m.operation === 'sudani-topup')!;
+  renderApp(prepaid.path);
+  await typeAmount(prepaid, '500');
+  await act(async () => fireEvent.press(moneyButton(prepaid)));
+  await waitFor(() => expect(shown(LOST_ANSWER.ar)).toHaveLength(1));
+  await act(async () => router.push('/telecom/sudani/prepaid/0912345679'));
+  await typeAmount(prepaid, '500');
+  await act(async () => fireEvent.press(moneyButton(prepaid)));
+  await waitFor(() => expect(lines).toEqual(['0912345678', '0912345679']));
+  expect(shown(SEND_AGAIN.payment)).toHaveLength(0);
 });
