@@ -7,7 +7,7 @@ export function dismissStartScreen(drawn?: () => void): void {
 
 export function holdStartScreenWhile(_held: () => boolean): void {}
 
-export function preloadRoutes(_first: string[], _also: (() => Promise<unknown>)[] = []): void {}
+export function preloadRoutes(_first: string[], _also: (() => Promise<unknown>)[] = [], _now = true): void {}
 
 export function beforeEveryScreen(_need: () => Promise<unknown>): void {}
 

@@ -109,10 +109,15 @@ const idle = (run: () => void) =>
     : setTimeout(run, 50);
 
 /**
- * Once the first screen is drawn: the screens it opens at once (its tiles and tabs), then every other
- * one, two at a time, each pair when the page is idle.
+ * Once the first screen is drawn: the screens it opens (its tiles and tabs), then every other one, two
+ * at a time, each pair when the page is idle. `now`: the first ones at once (home, whose tiles take a
+ * press at once); else they too wait for the page to be idle (sign-in, still taking its first input).
  */
-export function preloadRoutes(first: string[], also: (() => Promise<unknown>)[] = []): void {
+export function preloadRoutes(first: string[], also: (() => Promise<unknown>)[] = [], now = true): void {
+  if (!now) {
+    idle(() => preloadRoutes(first, also));
+    return;
+  }
   const soon = [...new Set(first.map(routeKey).filter((k): k is string => !!k))];
   const later = keys.filter((k) => !soon.includes(k));
   const quiet = (p: Promise<unknown>) => p.catch(() => undefined);

@@ -58,7 +58,11 @@ export default function AppLayout() {
     void useDataStore.getState().checkTokenValidity();
     // Once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
     dismissStartScreen(() =>
-      preloadRoutes(firstTargets, [() => loadIcons(), () => Promise.resolve(preloadLockSheets())]),
+      preloadRoutes(
+        firstTargets,
+        [() => loadIcons(), () => Promise.resolve(preloadLockSheets())],
+        isLoggedin,
+      ),
     );
   }, [ready]);
 
