@@ -19,18 +19,14 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
-  // The shown screen's pictures at once (the styles would ask for them only once laid out); the other
-  // screen's are never fetched.
-  var pictures =
-    start === 'signin' ? ['logo.png', 'wave.png', 'language.png', 'eye-off.png'] : ['splash-icon.png'];
-  if (document.head && document.createElement) {
-    for (var i = 0; i < pictures.length; i++) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = '/brand/' + pictures[i];
-      document.head.appendChild(link);
-    }
+  // The brand screen's picture at once: as a background it would be asked for only once laid out, and it
+  // is that screen's first paint. The sign-in's pictures wait for its styles: its text paints first.
+  if (start === 'brand' && document.head && document.createElement) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = '/brand/splash-icon.png';
+    document.head.appendChild(link);
   }
   // The start screen's fields draw their placeholder beside them, hidden once they hold something.
   var mark = function (field) {
