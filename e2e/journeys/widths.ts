@@ -27,9 +27,24 @@ function layoutFaults(): string[] {
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
       !/icons/i.test(getComputedStyle(el).fontFamily),
   );
+  // What is drawn of a text: its box cut to every scrolling or clipping box around it (a list's rows
+  // past its end are not drawn under the tab bar).
+  const drawn = (el: Element) => {
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowY === 'visible') continue;
+      const cut = up.getBoundingClientRect();
+      left = Math.max(left, cut.left);
+      top = Math.max(top, cut.top);
+      right = Math.min(right, cut.right);
+      bottom = Math.min(bottom, cut.bottom);
+    }
+    return { left, top, right, bottom, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+  };
   const boxes = texts.map((el) => ({
     el,
     box: el.getBoundingClientRect(),
+    shown: drawn(el),
     name: el.textContent!.trim().slice(0, 30),
   }));
   for (const { el, box, name } of boxes) {
@@ -45,8 +60,8 @@ function layoutFaults(): string[] {
       const a = boxes[i]!;
       const b = boxes[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      const x = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
+      const y = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
       if (x > 2 && y > 2) faults.push(`"${a.name}" over "${b.name}"`);
     }
   }

@@ -103,7 +103,7 @@ export default function History() {
 const keyOf = (item: TransactionModel) => item.key;
 
 /** Each card's height (its three lines and padding) and the list's spacing around the cards. */
-const ROW_HEIGHT = 84;
+const ROW_HEIGHT = 77;
 const ROW_GAP = 10;
 const LIST_PADDING = 12;
 const rowLayout = (_: ArrayLike<TransactionModel> | null | undefined, index: number) => ({
@@ -229,9 +229,9 @@ const styles = StyleSheet.create({
   },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  // Line heights fixed, so a card is always ROW_HEIGHT tall: 12 + 22 + 2 + 18 + 2 + 16 + 12.
-  amount: { lineHeight: 22 },
-  type: { color: Colors.gray, lineHeight: 18 },
-  ref: { color: Colors.darkGray, letterSpacing: 1.5, lineHeight: 16 },
-  date: { color: Colors.gray, lineHeight: 16 },
+  // The faces' own line heights, fixed, so a card is always ROW_HEIGHT tall: 12 + 19 + 2 + 16 + 2 + 14 + 12.
+  amount: { lineHeight: 19 },
+  type: { color: Colors.gray, lineHeight: 16 },
+  ref: { color: Colors.darkGray, letterSpacing: 1.5, lineHeight: 14 },
+  date: { color: Colors.gray, lineHeight: 14 },
 });
