@@ -7,6 +7,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import { send } from './api/http';
 import { operations } from './api/operations';
 import { isPageLeaving } from './pageLeaving';
+import { followOtherTabs } from './sessionTabs';
 
 export interface Session {
   isLoggedin: boolean;
@@ -245,3 +246,6 @@ export const useDataStore = create<DataStore>()(
 );
 
 export const sessionHydrated = () => useDataStore.persist.hasHydrated();
+
+// The web: another tab's change of the stored session, a sign-out above all, is this tab's too.
+followOtherTabs(STORAGE_KEY, (state) => useDataStore.setState(restoreSession(state)));

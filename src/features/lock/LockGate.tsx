@@ -1,13 +1,48 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
-import { clearLock, lockHydrated, useLock, watchForeground } from '@/core/lock/lock';
+import { clearLock, useLock, watchForeground, watchIdle, type IdleTimer } from '@/core/lock/lock';
 import { useDataStore } from '@/core/store';
 
 import { AskSheet, LockScreen } from './sheets';
 
-const subscribeHydration = (notify: () => void) => useLock.persist.onFinishHydration(notify);
+const COVER_ID = 'lock-cover';
+const web = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/**
+ * The web: the control that had the focus before the lock covered the app gets it back when the cover
+ * goes, unless something else has taken it or that control is no longer on show.
+ */
+function useFocusReturn(covered: boolean) {
+  const last = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!web) return;
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (target && !target.closest?.(`[data-testid="${COVER_ID}"]`)) last.current = target;
+    };
+    document.addEventListener('focusin', onFocus, true);
+    return () => document.removeEventListener('focusin', onFocus, true);
+  }, []);
+  useEffect(() => {
+    if (!web) return;
+    if (covered) {
+      opener.current = last.current;
+      return;
+    }
+    const element = opener.current;
+    opener.current = null;
+    if (!element) return;
+    const frame = requestAnimationFrame(() => {
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (free && element.isConnected && !element.closest('[inert],[aria-hidden="true"]')) element.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [covered]);
+}
 
 /**
  * Holds the app and, over it, the lock screen or the lock's question. While either shows, the app
@@ -15,26 +50,57 @@ const subscribeHydration = (notify: () => void) => useLock.persist.onFinishHydra
  * technology, so nothing of it can be read or announced.
  */
 export function LockGate({ children }: { children: ReactNode }) {
-  const hydrated = useSyncExternalStore(subscribeHydration, lockHydrated, lockHydrated);
+  const router = useRouter();
+  const known = useLock((s) => s.known);
   const signedIn = useDataStore((s) => s.isLoggedin);
   const enabled = useLock((s) => s.enabled);
   const locked = useLock((s) => s.locked) && signedIn;
   const ask = useLock((s) => s.ask);
+  const idle = useRef<IdleTimer | null>(null);
 
   useEffect(() => watchForeground(), []);
+  useEffect(() => {
+    idle.current = watchIdle();
+    return () => idle.current?.stop();
+  }, []);
   // A lock left without a session (storage edited, a sign-out that missed us) is forgotten.
   useEffect(() => {
-    if (hydrated && enabled && !signedIn) clearLock();
-  }, [hydrated, enabled, signedIn]);
+    if (known && enabled && !signedIn) clearLock();
+  }, [known, enabled, signedIn]);
 
-  const covered = !hydrated || locked || ask !== null;
+  const covered = !known || locked || ask !== null;
+  // A session that ends while the lock covers the app (another tab's sign-out, a rejected token) opens
+  // the sign-in screen, never the screen underneath.
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!signedIn && wasCovered.current && known) router.replace('/auth/login');
+  }, [signedIn, known, router]);
+  useEffect(() => {
+    wasCovered.current = known && covered && signedIn;
+  });
+  useFocusReturn(covered);
+
   return (
     <>
-      <View style={[styles.fill, covered && styles.gone]} aria-hidden={covered || undefined}>
+      <View
+        style={[styles.fill, covered && styles.gone]}
+        aria-hidden={covered || undefined}
+        // Phones: every touch restarts the idle count (the web listens on the page).
+        onStartShouldSetResponderCapture={
+          web
+            ? undefined
+            : () => {
+                idle.current?.touched();
+                return false;
+              }
+        }
+      >
         {children}
       </View>
-      {hydrated && (locked || ask) ? (
-        <View style={styles.cover}>{locked ? <LockScreen /> : <AskSheet ask={ask!} />}</View>
+      {!known || locked || ask ? (
+        <View style={styles.cover} testID={COVER_ID}>
+          {!known ? null : locked ? <LockScreen /> : <AskSheet ask={ask!} />}
+        </View>
       ) : null}
     </>
   );
@@ -43,11 +109,5 @@ export function LockGate({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gone: { display: 'none' },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.primary },
 });

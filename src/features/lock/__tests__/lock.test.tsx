@@ -24,6 +24,7 @@ setupMsw(
     HttpResponse.json({ receiver_name: 'خالد عمر', account_number: '1000002' }),
   ),
   http.get(apiUrl('my-transactions/:id'), ({ params }) => HttpResponse.json({ data: { id: params.id } })),
+  http.post(apiUrl('logout'), () => HttpResponse.json({})),
 );
 
 let alert: jest.SpyInstance;
@@ -111,13 +112,17 @@ describe('turning the lock on and off on the account screen', () => {
 describe('the lock screen', () => {
   it('covers a start with a session: nothing of the app is readable until the PIN', async () => {
     await lockedStart('/');
-    expect(screen.queryByText('سارة أحمد')).toBeNull();
+    // The lock screen names the user; the app's own header under it is not drawn.
+    const appHeader = () => screen.queryByText('1,500 ج.س');
+    expect(appHeader()).toBeNull();
+    expect(screen.getAllByText('سارة أحمد')).toHaveLength(1);
     expect(screen.queryByRole('tab')).toBeNull();
     await typePin('999999');
     expect(await screen.findByText('الرمز السري غير صحيح. المحاولات المتبقية: 4')).toBeOnTheScreen();
-    expect(screen.queryByText('سارة أحمد')).toBeNull();
+    expect(appHeader()).toBeNull();
     await typePin(PIN);
-    expect(await screen.findByText('سارة أحمد')).toBeOnTheScreen();
+    expect(await screen.findByText('1,500 ج.س')).toBeOnTheScreen();
+    expect(screen.getByText('سارة أحمد')).toBeOnTheScreen();
     expect(screen.queryByText('التطبيق مقفل')).toBeNull();
   });
 
