@@ -88,7 +88,12 @@ const recordOf = ({ rev, enabled, biometrics, failures, params, hash }: LockReco
 const sameSettings = (a: LockRecord, b: LockRecord) =>
   JSON.stringify({ ...recordOf(a), rev: 0 }) === JSON.stringify({ ...recordOf(b), rev: 0 });
 
-export const useLock = create<LockState>()(() => ({ ...lockDefaults, known: false, locked: false, ask: null }));
+export const useLock = create<LockState>()(() => ({
+  ...lockDefaults,
+  known: false,
+  locked: false,
+  ask: null,
+}));
 
 export const lockKnown = () => useLock.getState().known;
 
@@ -150,9 +155,10 @@ export function loadLock(): void | Promise<void> {
 }
 void loadLock();
 
-// Another tab's change is this tab's at once.
-lockStorage.watch((doc) => {
-  if (lockKnown()) follow(parse(doc));
+// Another tab's change is this tab's at once. The record is read again rather than taken from the
+// event, which may be older than a change made here since.
+lockStorage.watch(() => {
+  if (lockKnown()) follow(storedRecord());
 });
 
 function ask<T extends LockAsk['kind']>(kind: T): Promise<boolean> {
@@ -295,7 +301,8 @@ const ACTIVITY = ['pointerdown', 'keydown', 'wheel'] as const;
  */
 export function watchIdle(): IdleTimer {
   const timer = idleTimer(relock);
-  const doc = typeof document !== 'undefined' && typeof document.addEventListener === 'function' ? document : null;
+  const doc =
+    typeof document !== 'undefined' && typeof document.addEventListener === 'function' ? document : null;
   for (const type of ACTIVITY) doc?.addEventListener(type, timer.touched, { capture: true, passive: true });
   return {
     touched: timer.touched,

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Text } from '@/components/Text';
+import { TextField } from '@/components/TextField';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
 import { PIN_LENGTH } from '@/core/lock';
@@ -27,19 +28,16 @@ const ROWS = [
 
 /** Escape on the web does what the cancel button does. */
 function useEscape(onEscape: (() => void) | undefined) {
-  const latest = useRef(onEscape);
-  latest.current = onEscape;
-  const wanted = onEscape !== undefined;
   useEffect(() => {
-    if (Platform.OS !== 'web' || !wanted || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web' || !onEscape || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
-      latest.current?.();
+      onEscape();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [wanted]);
+  }, [onEscape]);
 }
 
 /**
@@ -75,7 +73,11 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
   };
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.center}
+      keyboardShouldPersistTaps="handled"
+    >
       <DirView dir={direction} style={styles.sheet} accessibilityViewIsModal aria-modal testID="lock-sheet">
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {name ? (
@@ -88,12 +90,17 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
         </Text>
         {onPin ? (
           <View style={[styles.dotsBox, focused && styles.dotsFocused]}>
-            <View style={styles.dots} testID="lock-dots" aria-hidden importantForAccessibility="no-hide-descendants">
+            <View
+              style={styles.dots}
+              testID="lock-dots"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               {Array.from({ length: PIN_LENGTH }, (_, i) => (
                 <View key={i} style={[styles.dot, i < pin.length && styles.dotFilled]} />
               ))}
             </View>
-            <TextInput
+            <TextField
               value={pin}
               onChangeText={(typed) => void change(typed)}
               accessibilityLabel={t('lock_pin_field')}
@@ -108,7 +115,8 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
               caretHidden
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={styles.hiddenField}
+              containerStyle={styles.hiddenField}
+              style={styles.hiddenInput}
               testID="lock-pin"
             />
           </View>
@@ -211,12 +219,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: 16 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: Colors.white },
   dotFilled: { backgroundColor: Colors.white },
-  hiddenField: {
-    ...StyleSheet.absoluteFill,
-    opacity: 0,
-    color: Colors.transparent,
-    fontFamily: Fonts.regular,
-  },
+  hiddenField: { ...StyleSheet.absoluteFill, opacity: 0 },
+  hiddenInput: { flex: 1, borderWidth: 0, color: Colors.transparent, backgroundColor: Colors.transparent },
   message: { color: Colors.white, textAlign: 'center' },
   keypad: { gap: 12, marginTop: 4 },
   row: { flexDirection: 'row', gap: 24, justifyContent: 'center' },
