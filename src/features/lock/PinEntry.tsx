@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
@@ -53,23 +53,33 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
   const [focused, setFocused] = useState(false);
   useEscape(onCancel);
 
-  const change = async (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
-    if (busy) return;
+  // What is typed so far, also between two key presses that come before the next draw.
+  const typedSoFar = useRef('');
+  const working = useRef(false);
+  const show = (digits: string) => {
+    typedSoFar.current = digits;
     setPin(digits);
+  };
+
+  const change = async (typed: string) => {
+    if (working.current) return;
+    const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+    show(digits);
     if (digits.length < PIN_LENGTH || !onPin) return;
+    working.current = true;
     setBusy(true);
     try {
       await onPin(digits);
     } finally {
-      setPin('');
+      show('');
+      working.current = false;
       setBusy(false);
     }
   };
 
-  const key = (digit: string) => () => void change(pin + digit);
+  const key = (digit: string) => () => void change(typedSoFar.current + digit);
   const remove = () => {
-    if (!busy) setPin((current) => current.slice(0, -1));
+    if (!working.current) show(typedSoFar.current.slice(0, -1));
   };
 
   return (
