@@ -11,6 +11,23 @@ import { AskSheet, LockScreen } from './sheets';
 const COVER_ID = 'lock-cover';
 const web = Platform.OS === 'web' && typeof document !== 'undefined';
 
+const HIDDEN = '[inert],[aria-hidden="true"]';
+
+/** A control drawn again meanwhile (a button that was busy): the one on show with the same name. */
+function sameControl(gone: HTMLElement): HTMLElement | null {
+  const id = gone.getAttribute('data-testid');
+  const label = gone.getAttribute('aria-label');
+  const selector = id
+    ? `[data-testid="${CSS.escape(id)}"]`
+    : label
+      ? `[aria-label="${CSS.escape(label)}"]`
+      : null;
+  if (!selector) return null;
+  return (
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).find((el) => !el.closest(HIDDEN)) ?? null
+  );
+}
+
 /**
  * The web: the control that had the focus before the lock covered the app gets it back when the cover
  * goes, unless something else has taken it or that control is no longer on show.
@@ -38,7 +55,8 @@ function useFocusReturn(covered: boolean) {
     if (!element) return;
     const frame = requestAnimationFrame(() => {
       const free = document.activeElement === null || document.activeElement === document.body;
-      if (free && element.isConnected && !element.closest('[inert],[aria-hidden="true"]')) element.focus();
+      const target = element.isConnected ? element : sameControl(element);
+      if (free && target && !target.closest(HIDDEN)) target.focus();
     });
     return () => cancelAnimationFrame(frame);
   }, [covered]);

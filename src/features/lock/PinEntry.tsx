@@ -35,8 +35,9 @@ function useEscape(onEscape: (() => void) | undefined) {
       event.preventDefault();
       onEscape();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured: the text field stops its keys on their way up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [onEscape]);
 }
 
@@ -88,7 +89,15 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
       contentContainerStyle={styles.center}
       keyboardShouldPersistTaps="handled"
     >
-      <DirView dir={direction} style={styles.sheet} accessibilityViewIsModal aria-modal testID="lock-sheet">
+      <DirView
+        dir={direction}
+        style={styles.sheet}
+        role="dialog"
+        aria-label={title}
+        aria-modal
+        accessibilityViewIsModal
+        testID="lock-sheet"
+      >
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {name ? (
           <Text weight="bold" size="lg" style={styles.name}>
