@@ -153,7 +153,10 @@ export function loadLock(): void | Promise<void> {
   if (doc instanceof Promise) return doc.then(take);
   take(doc);
 }
-void loadLock();
+const loaded = loadLock();
+
+/** Resolves once the record has been read at start. */
+export const lockReady = (): Promise<void> => Promise.resolve(loaded);
 
 // Another tab's change is this tab's at once. The record is read again rather than taken from the
 // event, which may be older than a change made here since.
