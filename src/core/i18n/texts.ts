@@ -128,7 +128,8 @@ export const en: Record<keyof typeof ar, string> = {
   lock_last_try: 'Wrong PIN. One attempt left: the next wrong PIN signs you out.',
   lock_easy_pin: 'This PIN is easy to guess; choose another',
   lock_forgot: 'Forgot your PIN?',
-  lock_forgot_confirm: 'You will be signed out and the lock turned off; then sign in again with your password.',
+  lock_forgot_confirm:
+    'You will be signed out and the lock turned off; then sign in again with your password.',
   lock_forgot_sign_out: 'Sign out',
   lock_delete: 'Delete',
   back: 'Back',
