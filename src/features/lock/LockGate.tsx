@@ -30,7 +30,8 @@ function sameControl(gone: HTMLElement): HTMLElement | null {
 
 /**
  * The web: the control that had the focus before the lock covered the app gets it back when the cover
- * goes, unless something else has taken it or that control is no longer on show.
+ * goes, unless another control has taken it or that control is no longer on show. (A dialog's own rule
+ * falls back to the screen's title while the opener is still being drawn again.)
  */
 function useFocusReturn(covered: boolean) {
   const last = useRef<HTMLElement | null>(null);
@@ -53,11 +54,19 @@ function useFocusReturn(covered: boolean) {
     const element = opener.current;
     opener.current = null;
     if (!element) return;
-    const frame = requestAnimationFrame(() => {
-      const free = document.activeElement === null || document.activeElement === document.body;
+    // A few frames: the opener may be a busy button that is drawn again once its send has ended.
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const active = document.activeElement as HTMLElement | null;
+      // Free, or on a title that the screen's own focus rule took for want of the control.
+      const free = !active || active === document.body || active.tabIndex < 0;
       const target = element.isConnected ? element : sameControl(element);
-      if (free && target && !target.closest(HIDDEN)) target.focus();
-    });
+      if (!free) return;
+      if (target && !target.closest(HIDDEN)) target.focus();
+      else if (++tries < 20) frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
   }, [covered]);
 }
@@ -87,6 +96,7 @@ export function LockGate({ children }: { children: ReactNode }) {
   }, [known, enabled, signedIn]);
 
   const covered = !known || locked || ask !== null;
+  useFocusReturn(covered);
   // A session that ends while the lock covers the app (another tab's sign-out, a rejected token) opens
   // the sign-in screen, never the screen underneath.
   const wasCovered = useRef(false);
@@ -96,7 +106,6 @@ export function LockGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     wasCovered.current = known && covered && signedIn;
   });
-  useFocusReturn(covered);
 
   return (
     <>
