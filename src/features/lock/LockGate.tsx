@@ -71,6 +71,9 @@ function useFocusReturn(covered: boolean) {
   }, [covered]);
 }
 
+/** Whether the lock record has been read: at once on the web, beside the session's reads on phones. */
+export const useLockKnown = () => useLock((s) => s.known);
+
 /**
  * Holds the app and, over it, the lock screen or the lock's question. While either shows, the app
  * underneath stays mounted (typed values live on) but is not drawn and is hidden from assistive
