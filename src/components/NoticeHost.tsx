@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.primary,
   },
-  okText: { color: Colors.white },
+  okText: { color: Colors.onPrimary },
 });

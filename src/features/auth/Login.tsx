@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
   linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
-  link: { color: Colors.primary },
+  link: { color: Colors.accent },
   register: { color: Colors.primaryDarkest },
   version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
 });

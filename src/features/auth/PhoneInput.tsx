@@ -113,7 +113,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 {/* Every row keeps the mark's place, so the calling codes stand in one column. */}
                 <View style={styles.mark}>
                   {c.code === country.code ? (
-                    <Ionicons name="checkmark" size={18} color={Colors.primary} />
+                    <Ionicons name="checkmark" size={18} color={Colors.accent} />
                   ) : null}
                 </View>
               </Pressable>

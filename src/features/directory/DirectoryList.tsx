@@ -49,7 +49,7 @@ export function DirectoryList<Entry extends { key: string }>({
           initialNumToRender={8}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={showsScrollBar}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.primary]} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.accent]} />}
         />
       )}
     </Screen>

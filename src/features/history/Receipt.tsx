@@ -12,7 +12,7 @@ export default function Receipt() {
       {(record) => (
         <>
           <ImageBackground source={require('@/assets/images/header-bg.png')} style={styles.band}>
-            <Ionicons name="checkmark-circle-outline" size={64} color={Colors.white} />
+            <Ionicons name="checkmark-circle-outline" size={64} color={Colors.onPrimary} />
             <Text weight="bold" size="6xl" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>

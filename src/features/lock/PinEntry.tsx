@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   actions: { gap: 10 },
   button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center', backgroundColor: Colors.lightWhite },
   pressed: { backgroundColor: Colors.primaryLightest },
-  buttonText: { color: Colors.primary },
+  buttonText: { color: Colors.accent },
 });
