@@ -1,6 +1,5 @@
 import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -81,7 +80,6 @@ export default function AppLayout() {
   if (!ready) return null;
   return (
     <ThemeProvider value={navigatorTheme}>
-      <StatusBar style="auto" />
       <LockGate>
         <AppTabs />
         <NoticeHost />
