@@ -82,7 +82,7 @@ export default function TransferWithNumberList() {
           onPress={() => router.push('/transfer-with-number/create')}
           style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={20} color={Colors.white} />
+          <Ionicons name="add" size={20} color={Colors.onPrimary} />
           <Text weight="bold" size="md" style={styles.barText}>
             إصدار حوالة
           </Text>
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   },
   receive: { borderWidth: 1, borderColor: Colors.accent, backgroundColor: Colors.white },
   issue: { backgroundColor: Colors.primary },
-  barText: { color: Colors.white },
+  barText: { color: Colors.onPrimary },
   receiveText: { color: Colors.accent },
 });
