@@ -51,6 +51,8 @@ const light = {
   /** Behind the screens and the tab bar's top line: the navigator's own light colours. */
   navBackground: '#F2F2F2',
   navBorder: '#D8D8D8',
+  /** A field's outline: the light palette keeps its drawing (`lightGray`); the dark one reaches 3:1. */
+  outline: '#E3E5E8',
 };
 
 export type Role = keyof typeof light;
@@ -107,6 +109,7 @@ const dark: Palette = {
   onPrimary: '#FFFFFF',
   navBackground: '#121316',
   navBorder: '#2C2E33',
+  outline: '#80858D',
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };

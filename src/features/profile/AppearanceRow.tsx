@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     backgroundColor: Colors.lightWhite,
     alignItems: 'center',
     justifyContent: 'center',
