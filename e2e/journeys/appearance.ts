@@ -77,9 +77,10 @@ test('appearance: the account screen turns the page dark at once and after a rel
 
 test('appearance: a dark browser with no choice draws the start screen and the app dark', async ({
   appUrl,
+  artifacts,
   newPage,
 }) => {
-  const page = await newPage();
+  const page = await newPage({ viewport: { width: 390, height: 844 } });
   await page.emulateMedia({ colorScheme: 'dark' });
   // The app's code held back: what shows is the page's own start screen.
   let release = () => undefined as void;
@@ -101,6 +102,8 @@ test('appearance: a dark browser with no choice draws the start screen and the a
   await see(field(page, 'رقم الحساب أو رقم الهاتف'));
   await notSee(start);
   assert.equal(shade(await backgroundAt(page)), 'dark');
+  await mkdir(join(artifacts, 'appearance'), { recursive: true });
+  await page.screenshot({ path: join(artifacts, 'appearance', 'dark-ar-signin.png') });
   await page.unroute(/\/_expo\/static\/js\//);
 
   // A stored light choice wins over the browser, before the script and after it.

@@ -142,10 +142,12 @@ const declarations = (palette: Palette) =>
  */
 export function paletteCss(): string {
   const darkRules = `${declarations(dark)}color-scheme:dark;`;
+  const darkForm = '[data-dark-form=invert]{filter:invert(1)}';
   return (
     `:root{${declarations(light)}}` +
-    `:root[data-appearance=dark]{${darkRules}}` +
-    `@media (prefers-color-scheme:dark){:root:not([data-appearance=light]){${darkRules}}}` +
+    `:root[data-appearance=dark]{${darkRules}}:root[data-appearance=dark] ${darkForm}` +
+    `@media (prefers-color-scheme:dark){:root:not([data-appearance=light]){${darkRules}}` +
+    `:root:not([data-appearance=light]) ${darkForm}}` +
     `[data-palette=light]{${declarations(light)}color-scheme:light;}`
   );
 }
@@ -159,5 +161,8 @@ if (web && typeof document !== 'undefined' && !document.getElementById('palette'
 
 /** Props that keep a view and what it holds in the light palette on the web: pictures that are shared. */
 export const alwaysLight: object = web ? { dataSet: { palette: 'light' } } : {};
+
+/** Props of a dark grey picture that is drawn inverted, light grey, in the dark palette on the web. */
+export const invertedOnDark: object = web ? { dataSet: { darkForm: 'invert' } } : {};
 
 export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;
