@@ -144,7 +144,7 @@ export function paletteCss(): string {
   const darkRules = `${declarations(dark)}color-scheme:dark;`;
   const darkForm = '[data-dark-form=invert]{filter:invert(1)}';
   return (
-    `:root{${declarations(light)}}` +
+    `:root{${declarations(light)}color-scheme:light;}` +
     `:root[data-appearance=dark]{${darkRules}}:root[data-appearance=dark] ${darkForm}` +
     `@media (prefers-color-scheme:dark){:root:not([data-appearance=light]){${darkRules}}` +
     `:root:not([data-appearance=light]) ${darkForm}}` +
