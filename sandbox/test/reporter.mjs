@@ -55,7 +55,8 @@ export default async function* report(source) {
     }
     yield `✗ ${name}  ${file.failed.length} of ${file.passed + file.failed.length} failed  ${seconds}\n`;
     for (const { name: test, error } of file.failed) yield `    ✗ ${test}\n${reason(error)}\n`;
-    if (file.output.length) yield `    output of ${name}:\n${file.output.map((l) => '      ' + l).join('\n')}\n`;
+    if (file.output.length)
+      yield `    output of ${name}:\n${file.output.map((l) => '      ' + l).join('\n')}\n`;
   }
   const extra = skipped ? `, ${skipped} skipped` : '';
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
