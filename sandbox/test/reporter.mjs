@@ -50,7 +50,7 @@ export default async function* report(source) {
     failed += file.failed.length;
     const seconds = `${(file.ms / 1000).toFixed(1)} s`;
     if (file.failed.length === 0) {
-      yield `✓ ${name}  ${file.passed} tests  ${seconds}\n`;
+      yield `✓ ${name}  ${file.passed} test${file.passed === 1 ? '' : 's'}  ${seconds}\n`;
       continue;
     }
     yield `✗ ${name}  ${file.failed.length} of ${file.passed + file.failed.length} failed  ${seconds}\n`;
