@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { balanceOf, call, freshSandbox, nth, signIn, type Answer } from './helpers';
@@ -435,4 +436,16 @@ test('every limit is a setting', () => {
   assert.equal(readSettings({ SANDBOX_PUBLIC_HOST: '192.168.1.20' }).publicUrl, 'http://192.168.1.20:8787/');
   // Every limit not set takes its default.
   assert.deepEqual(new Limits(readSettings({}).limits ?? {}, () => new Date()).settings, LIMIT_DEFAULTS);
+});
+
+test('sandbox/README.md lists every setting the sandbox and npm start read', () => {
+  const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
+  const readme = read('../README.md');
+  const names = new Set(
+    [read('../src/settings.ts'), read('../src/main.ts'), read('../../scripts/start.mjs')].flatMap(
+      (source) => source.match(/SANDBOX_[A-Z_]+/g) ?? [],
+    ),
+  );
+  assert.ok(names.size > 25, `${names.size} settings found`);
+  for (const name of names) assert.ok(readme.includes(`\`${name}\``), `${name} in the README`);
 });

@@ -60,5 +60,5 @@ export default async function* report(source) {
   }
   const extra = skipped ? `, ${skipped} skipped` : '';
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  yield `sandbox: ${passed} passed, ${failed} failed${extra} in ${files.size} files (${seconds} s)\n`;
+  yield `sandbox: ${passed} passed, ${failed} failed${extra} in ${files.size} file${files.size === 1 ? '' : 's'} (${seconds} s)\n`;
 }
