@@ -16,6 +16,7 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
 import { AuthScreen } from './AuthScreen';
+import { linkKeys } from './linkKeys';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
@@ -147,6 +148,7 @@ export default function Login() {
           accessibilityRole="link"
           accessibilityLabel={t('forgot_password')}
           onPress={() => go('/auth/forgot-password')}
+          {...linkKeys(() => go('/auth/forgot-password'))}
           style={styles.linkBox}
         >
           <Text weight="medium" size="md" style={styles.link}>
@@ -157,6 +159,7 @@ export default function Login() {
           accessibilityRole="link"
           accessibilityLabel={t('register_long')}
           onPress={() => go('/auth/register')}
+          {...linkKeys(() => go('/auth/register'))}
           style={styles.linkBox}
         >
           <Text weight="medium" size="md" style={[styles.link, styles.register]}>
