@@ -1,16 +1,13 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { ListScaffold } from '@/components/ListScaffold';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
-import { type Result } from '@/core/api';
-import { useLoad } from '@/core/load';
+import { type Load, useLoad } from '@/core/load';
 
 interface Props<Entry extends { key: string }> {
   title: string;
-  load: () => Promise<Result<unknown>>;
-  decode: (body: unknown) => Entry[] | null;
+  operation: 'agentList' | 'announcementList';
   /** Stable (defined once), so a new render of the list draws no unchanged row again. */
   renderEntry: (entry: Entry) => ReactElement;
   showsScrollBar?: boolean;
@@ -18,40 +15,29 @@ interface Props<Entry extends { key: string }> {
 
 /**
  * A public list of the service, loaded on every visit and on a pull. A placeholder stands until the
- * first success; failures keep what is shown; of overlapping loads only the newest one is applied.
+ * first success, or the failed state when a load fails before it; later failures keep what is shown; of overlapping loads only the newest one is applied.
  */
 export function DirectoryList<Entry extends { key: string }>({
   title,
-  load,
-  decode,
+  operation,
   renderEntry,
   showsScrollBar = true,
 }: Props<Entry>) {
-  const { data, loading, reload } = useLoad({
-    key: null,
-    request: load,
-    decode,
-    placeholderEnds: 'newestSuccess',
-  });
-  const entries = data ?? [];
+  // The operation and the rows drawn go together, as each list's screen names them.
+  const list = useLoad(operation, { placeholder: 'applied' }) as unknown as Load<null, Entry[]>;
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => renderEntry(item), [renderEntry]);
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title={title} scroll={false}>
-      {loading ? (
-        <SkeletonLoader count={5} />
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={8}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={showsScrollBar}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.primary]} />}
-        />
-      )}
+      <ListScaffold
+        load={list}
+        rows={5}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={showsScrollBar}
+      />
     </Screen>
   );
 }

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import { FailedState } from '@/components/FailedState';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
@@ -12,18 +12,17 @@ export default function ProfileQrCode() {
   const qrPic = useDataStore((s) => s.qr_pic);
   // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
   // Without a usable address the last known picture stays.
-  const { loading } = useLoad({
-    key: null,
-    request: api.qrCodeCreate,
-    decode: decode.qrPicture,
-    placeholderEnds: 'newestAnswer',
-    placeholderEachLoad: true,
+  const { loading, failed, retry } = useLoad('qrCodeCreate', {
+    placeholder: 'eachLoad',
     onData: (address) => useDataStore.getState().updateQrPicPath(address),
   });
 
   return (
     <Screen title="رمز الدفع الخاص بي">
-      {loading ? (
+      {/* The picture known from before stands in for a failed request; only without one is it a failure. */}
+      {failed && !qrPic ? (
+        <FailedState onRetry={retry} language="ar" />
+      ) : loading ? (
         <SkeletonLoader count={5} />
       ) : (
         <Card>

@@ -1,31 +1,25 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
+import { ListScaffold } from '@/components/ListScaffold';
 import { NoDataFound } from '@/components/NoDataFound';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, type BeneficiaryModel } from '@/core/api';
+import { type BeneficiaryModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const { data, loading, setLoading, reload } = useLoad({
-    key: null,
-    request: api.beneficiaries,
-    decode: decode.beneficiaries,
-    placeholderEnds: 'anySuccess',
-    signOutOn401: true,
-  });
-  const entries = data ?? [];
-  const { send } = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
+  const load = useLoad('beneficiaries', { placeholder: 'firstSuccess' });
+  const { setLoading, reload } = load;
+  const { send } = useSend('beneficiaryDelete', { fieldErrors: 'none' });
 
   const deleteBeneficiary = useCallback(
     async (id: string) => {
@@ -45,24 +39,19 @@ export default function Beneficiaries() {
     ({ item }) => <BeneficiaryRow entry={item} onTransfer={transfer} onDelete={deleteBeneficiary} />,
     [transfer, deleteBeneficiary],
   );
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="المستفيدون" scroll={false}>
-      {loading ? (
-        <SkeletonLoader count={5} />
-      ) : (
-        <FlatList
-          testID="beneficiaries-list"
-          data={entries}
-          keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={NoDataFound}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-          renderItem={renderItem}
-          initialNumToRender={10}
-        />
-      )}
+      <ListScaffold
+        load={load}
+        rows={5}
+        empty={NoDataFound}
+        testID="beneficiaries-list"
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        renderItem={renderItem}
+        initialNumToRender={10}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="إضافة مستفيد"

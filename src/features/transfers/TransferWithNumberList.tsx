@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
+import { ListScaffold } from '@/components/ListScaffold';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, type TransferWithNumberModel } from '@/core/api';
+import { type TransferWithNumberModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
@@ -30,13 +30,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const { data, loading, reload } = useLoad({
-    key: null,
-    request: api.transfersWithNumber,
-    decode: decode.transfersWithNumber,
-    placeholderEnds: 'anySuccess',
-  });
-  const entries = data ?? [];
+  const load = useLoad('transfersWithNumber', { placeholder: 'firstSuccess' });
   const openDetails = useCallback(
     (id: string) => router.push({ pathname: '/transfer-with-number/[id]', params: { id } }),
     [router],
@@ -45,24 +39,19 @@ export default function TransferWithNumberList() {
     ({ item }) => <TransferRow entry={item} onDetails={openDetails} />,
     [openDetails],
   );
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="قائمة الحوالات الصادرة" scroll={false}>
       <View style={styles.body}>
-        {loading ? (
-          <SkeletonLoader count={5} />
-        ) : (
-          <FlatList
-            testID="transfers-list"
-            data={entries}
-            keyExtractor={keyOf}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-            renderItem={renderItem}
-            initialNumToRender={8}
-          />
-        )}
+        <ListScaffold
+          load={load}
+          rows={5}
+          testID="transfers-list"
+          keyExtractor={keyOf}
+          contentContainerStyle={styles.list}
+          renderItem={renderItem}
+          initialNumToRender={8}
+        />
       </View>
       <View style={styles.bar}>
         <Pressable
