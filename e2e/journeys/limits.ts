@@ -41,15 +41,5 @@ test('collecting a transfer with number: guessed codes meet the limit, and the a
   assert.ok(Number(answer.headers()['retry-after']) > 0);
   await path(page, '/transfer-with-number/receive');
   const message = text(page, /محاولات كثيرة خاطئة، الرجاء المحاولة مرة أخرى بعد \d+ دقيقة/);
-  const shown = await message
-    .first()
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  // Known gap: the collect screen shows a message for a 430 and field errors for a 422, nothing for a
-  // 429. Until it does, this last step is an expected failure; once it does, the journey simply passes.
-  test.fail(!shown, 'the collect screen shows no message for a 429');
   await see(message);
 });
