@@ -244,8 +244,8 @@ const styles = StyleSheet.create({
   keypad: { gap: 12, marginTop: 4 },
   row: { flexDirection: 'row', gap: 24, justifyContent: 'center' },
   key: { width: KEY, height: KEY, alignItems: 'center', justifyContent: 'center' },
-  padKey: { borderRadius: KEY / 2, backgroundColor: 'rgba(255,255,255,0.14)' },
-  keyPressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  padKey: { borderRadius: KEY / 2, backgroundColor: Colors.primaryLight },
+  keyPressed: { backgroundColor: Colors.primaryLighter },
   keyText: { color: Colors.onPrimary },
   actions: { alignSelf: 'stretch', gap: 10 },
   button: {
