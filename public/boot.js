@@ -36,6 +36,12 @@
   document.addEventListener('input', function (event) {
     if (event && event.target && event.target.tagName === 'INPUT') mark(event.target);
   });
+  try {
+    var appearance = localStorage.getItem('appearance');
+    if (appearance === 'light' || appearance === 'dark')
+      document.documentElement.setAttribute('data-appearance', appearance);
+    if (appearance === 'dark') document.getElementById('appearance-dark').media = 'all';
+  } catch (e) {}
   if (account) {
     document.addEventListener('DOMContentLoaded', function () {
       var field = document.getElementById('boot-account');

@@ -27,24 +27,25 @@ function layoutFaults(): string[] {
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
       !/icons/i.test(getComputedStyle(el).fontFamily),
   );
-  // What is drawn of a text: its box cut to every scrolling or clipping box around it (a list's rows
-  // past its end are not drawn under the tab bar).
-  const drawn = (el: Element) => {
-    let { left, top, right, bottom } = el.getBoundingClientRect();
+  // What of a box its scrolling or clipping containers let show: a text scrolled out of view covers nothing.
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    let { left, top, right, bottom } = box;
     for (let up = el.parentElement; up; up = up.parentElement) {
-      if (getComputedStyle(up).overflowY === 'visible') continue;
-      const cut = up.getBoundingClientRect();
-      left = Math.max(left, cut.left);
-      top = Math.max(top, cut.top);
-      right = Math.min(right, cut.right);
-      bottom = Math.min(bottom, cut.bottom);
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
     }
-    return { left, top, right, bottom, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+    return { left, top, right: Math.max(left, right), bottom: Math.max(top, bottom) };
   };
   const boxes = texts.map((el) => ({
     el,
     box: el.getBoundingClientRect(),
-    shown: drawn(el),
+    seen: shown(el),
     name: el.textContent!.trim().slice(0, 30),
   }));
   for (const { el, box, name } of boxes) {
@@ -60,8 +61,8 @@ function layoutFaults(): string[] {
       const a = boxes[i]!;
       const b = boxes[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const x = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
-      const y = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
+      const x = Math.min(a.seen.right, b.seen.right) - Math.max(a.seen.left, b.seen.left);
+      const y = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
       if (x > 2 && y > 2) faults.push(`"${a.name}" over "${b.name}"`);
     }
   }

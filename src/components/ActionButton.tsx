@@ -36,7 +36,7 @@ export function ActionButton({
         style={[styles.button, styles.busy, style]}
         testID={testID}
       >
-        <ActivityIndicator color={Colors.white} accessibilityLabel={busyTitle} />
+        <ActivityIndicator color={Colors.onPrimary} accessibilityLabel={busyTitle} />
         <Text weight="bold" size="lg" style={styles.text}>
           {busyTitle}
         </Text>
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   busy: { backgroundColor: Colors.primaryBusy },
   pressed: { backgroundColor: Colors.primaryDark },
   disabled: { opacity: 0.5 },
-  text: { color: Colors.white },
+  text: { color: Colors.onPrimary },
 });

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   switch: { alignItems: 'center', padding: 6 },
   // A picture, not an icon font: the sign-in screen loads no font but the text faces.
   icon: { width: 22, height: 22 },
-  switchText: { color: Colors.white, marginTop: 2 },
+  switchText: { color: Colors.onPrimary, marginTop: 2 },
 });

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   prompt: { color: Colors.dark, textAlign: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 12,

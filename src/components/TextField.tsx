@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   boxedWrap: { gap: 6 },
   input: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

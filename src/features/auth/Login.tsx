@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors } from '@/components/Colors';
+import { Colors, invertedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -139,6 +139,7 @@ export default function Login() {
               passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
             }
             style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
+            {...invertedOnDark}
           />
         </Pressable>
       </DirView>
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
   linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
-  link: { color: Colors.primary },
+  link: { color: Colors.accent },
   register: { color: Colors.primaryDarkest },
   version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
 });

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: -4.5,
   },
-  link: { color: Colors.primary },
+  link: { color: Colors.accent },
 });

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   },
   filterActive: { backgroundColor: Colors.primaryLightest },
   filterText: { color: Colors.gray },
-  filterTextActive: { color: Colors.primary },
+  filterTextActive: { color: Colors.accent },
   list: { flex: 1 },
   listBody: { padding: LIST_PADDING, gap: ROW_GAP },
   card: {

@@ -4,7 +4,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/components/Colors';
+import { alwaysLight, Colors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -94,8 +94,8 @@ function CloseButton() {
       onPress={() => router.push('/')}
       style={[styles.button, styles.close]}
     >
-      <Ionicons name="close" size={20} color={Colors.primary} />
-      <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.primary }]}>
+      <Ionicons name="close" size={20} color={Colors.accent} />
+      <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.accent }]}>
         اغلاق
       </Text>
     </Pressable>
@@ -114,8 +114,8 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
           onPress={onShare}
           style={[styles.button, styles.share]}
         >
-          <Ionicons name="share-social" size={20} color={Colors.white} />
-          <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.white }]}>
+          <Ionicons name="share-social" size={20} color={Colors.onPrimary} />
+          <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.onPrimary }]}>
             مشاركة
           </Text>
         </Pressable>
@@ -167,7 +167,8 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
     );
 
   return (
-    <DirView dir="rtl" style={own.root}>
+    // The receipt is shared as it is drawn: light in every appearance.
+    <DirView dir="rtl" style={own.root} {...(kind === 'receipt' ? alwaysLight : {})}>
       <ScrollView role="main" contentContainerStyle={padding(insets)}>
         {body}
       </ScrollView>
@@ -188,7 +189,7 @@ export function NotLoaded({ onRetry }: { onRetry: () => void }) {
 }
 
 export const sheetStyles = StyleSheet.create({
-  amount: { ...plain, color: Colors.white, textAlign: 'center' },
+  amount: { ...plain, color: Colors.onPrimary, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
   share: { backgroundColor: Colors.primary },
   buttonText: { ...plain },
   footer: {

@@ -1,4 +1,4 @@
-import { SplashScreen } from 'expo-router';
+import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,12 +6,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { Text } from '@/components/Text';
+// Applies the stored appearance before the first screen.
+import '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 import { homeTiles } from '@/features/home/HomeService';
-import { LockGate } from '@/features/lock/LockGate';
+import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
 import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
 
@@ -31,14 +33,28 @@ const tabNames = new Set(tabs.map((tab) => tab.name));
 /** What home opens with one press: its tiles and the tabs. */
 const firstTargets = [...tabs.map((tab) => tab.name), ...homeTiles.map((tile) => String(tile.route))];
 
+/** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
+const navigatorTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: Colors.navBackground,
+    card: Colors.white,
+    text: Colors.dark,
+    border: Colors.navBorder,
+  },
+};
+
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
 
-/** The shell: holds the splash until the session is restored and the faces are loaded. */
+/** The shell: holds the splash until the session and the lock are restored and the faces are loaded. */
 export default function AppLayout() {
   const [fontsLoaded, fontError] = useFaces();
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
-  const ready = fontsLoaded && restored && !configError;
+  // The lock record is read beside the session (phones): the splash stays until both are known.
+  const lockKnown = useLockKnown();
+  const ready = fontsLoaded && restored && lockKnown && !configError;
   const started = useRef(false);
   useDialogFocusReturn();
 
@@ -70,10 +86,12 @@ export default function AppLayout() {
   if (fontError) return <Fatal text="Unable to load the application's fonts." />;
   if (!ready) return null;
   return (
-    <LockGate>
-      <AppTabs />
-      <NoticeHost />
-    </LockGate>
+    <ThemeProvider value={navigatorTheme}>
+      <LockGate>
+        <AppTabs />
+        <NoticeHost />
+      </LockGate>
+    </ThemeProvider>
   );
 }
 
@@ -94,7 +112,7 @@ function AppTabs() {
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
+        tabBarActiveTintColor: Colors.accent,
         tabBarInactiveTintColor: Colors.gray,
         tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12, lineHeight: 18 },
         tabBarStyle: routesWithoutTabBar.has(route.name)

@@ -58,7 +58,7 @@ export default function Beneficiaries() {
         onPress={() => router.push('/beneficiaries/create')}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <Ionicons name="add" size={22} color={Colors.white} />
+        <Ionicons name="add" size={22} color={Colors.onPrimary} />
         <Text weight="bold" size="md" style={styles.addText}>
           إضافة مستفيد
         </Text>
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.dark },
   number: { color: Colors.gray },
   transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  transferText: { color: Colors.white },
+  transferText: { color: Colors.onPrimary },
   remove: {
     width: 38,
     height: 38,
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  addText: { color: Colors.white },
+  addText: { color: Colors.onPrimary },
 });

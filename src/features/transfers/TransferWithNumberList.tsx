@@ -60,7 +60,7 @@ export default function TransferWithNumberList() {
           onPress={() => router.push('/transfer-with-number/receive')}
           style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
         >
-          <Ionicons name="download-outline" size={18} color={Colors.primary} />
+          <Ionicons name="download-outline" size={18} color={Colors.accent} />
           <Text weight="bold" size="md" style={[styles.barText, styles.receiveText]}>
             إستلام حوالة
           </Text>
@@ -71,7 +71,7 @@ export default function TransferWithNumberList() {
           onPress={() => router.push('/transfer-with-number/create')}
           style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={20} color={Colors.white} />
+          <Ionicons name="add" size={20} color={Colors.onPrimary} />
           <Text weight="bold" size="md" style={styles.barText}>
             إصدار حوالة
           </Text>
@@ -123,7 +123,7 @@ const TransferRow = listRow(function TransferRow({
           onPress={() => onDetails(item.id)}
           style={styles.details}
         >
-          <Ionicons name="eye-outline" size={18} color={Colors.primary} />
+          <Ionicons name="eye-outline" size={18} color={Colors.accent} />
           <Text weight="bold" size="sm" style={styles.detailsText}>
             التفاصيل
           </Text>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.dark },
   muted: { color: Colors.gray },
   amountBox: { alignItems: 'flex-end', gap: 4 },
-  amount: { color: Colors.primary },
+  amount: { color: Colors.accent },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { color: Colors.darkGray },
   details: {
@@ -157,12 +157,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: Colors.primary,
+    borderColor: Colors.accent,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  detailsText: { color: Colors.primary },
+  detailsText: { color: Colors.accent },
   pressed: { opacity: 0.7 },
   bar: {
     flexDirection: 'row',
@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 18,
   },
-  receive: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.white },
+  receive: { borderWidth: 1, borderColor: Colors.accent, backgroundColor: Colors.white },
   issue: { backgroundColor: Colors.primary },
-  barText: { color: Colors.white },
-  receiveText: { color: Colors.primary },
+  barText: { color: Colors.onPrimary },
+  receiveText: { color: Colors.accent },
 });
