@@ -14,7 +14,7 @@ import { test } from '../support/fixtures';
 const PHONE = { width: 390, height: 844 };
 /** A channel this far off is a difference, not anti-aliasing. */
 const CHANNEL_TOLERANCE = 8;
-/** Of the screen's pixels, at most this share may differ (edges of glyphs and pictures): a line of text is more. */
+/** At most this share of the screen may differ (glyph edges): one line of text is more. */
 const MAX_DIFFERING = 0.0001;
 
 interface Comparison {
@@ -87,7 +87,7 @@ async function settledShot(page: Page): Promise<Buffer> {
   throw new Error('the screen kept changing');
 }
 
-/** The page's start screen alone: the app's code held back until the page is gone. */
+/** The page's start screen alone: the app's code is never let through. */
 async function startPicture(page: Page, url: string, pictures: string[]): Promise<Buffer> {
   await page.route(/\/_expo\/static\/js\//, () => undefined);
   const fetched = new Set<string>();
