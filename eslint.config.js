@@ -100,6 +100,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens take their type from the kit's Text presets: no size or face picked on a Text, no number
+    // as a font size (what is not a Text takes a preset's font or a size from the kit's scale).
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name=/^(size|weight)$/]",
+          message: 'Give the Text a preset (@/components/Text).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from a Text preset, presetFont() or sizes (@/components/Text).',
+        },
+      ],
+    },
+  },
+  {
     // Build, bench and test tooling runs on Node.
     files: ['scripts/**', 'e2e/**', 'bench/**', 'sandbox/**', '.ci/**'],
     languageOptions: { globals: globals.node },

@@ -5,7 +5,7 @@ import { type StyleProp, type TextStyle } from 'react-native';
 import { type Result } from '@/core/api';
 import { useSend } from '@/core/send';
 
-import { ActionButton } from './ActionButton';
+import { Button } from './Button';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
 import { Text } from './Text';
@@ -50,12 +50,12 @@ export function AccountCheckCard({
 }: CheckProps) {
   return (
     <Card>
-      <Text weight="medium" size="base" style={promptStyle}>
+      <Text preset="body" style={promptStyle}>
         {ACCOUNT_PROMPT}
       </Text>
       {account.refusal !== null ? <ErrorBox text={account.refusal} /> : null}
       <AccountNumberField value={account.accountNumber} onChangeText={account.setAccountNumber} {...field} />
-      <ActionButton title={buttonTitle} onPress={onPress} busy={account.busy} />
+      <Button title={buttonTitle} onPress={onPress} busy={account.busy} />
       {children}
     </Card>
   );

@@ -134,7 +134,7 @@ const FilterButton = memo(function FilterButton({
       onPress={() => onPress(filter)}
       style={[styles.filter, active && styles.filterActive]}
     >
-      <Text weight="medium" size="sm" style={[styles.filterText, active && styles.filterTextActive]}>
+      <Text preset="caption" style={[styles.filterText, active && styles.filterTextActive]}>
         {title}
       </Text>
     </Pressable>
@@ -175,17 +175,17 @@ const TransactionRow = listRow(function TransactionRow({
         />
       </View>
       <View style={styles.middle}>
-        <Text weight="bold" size="base" style={{ color: colour }}>
+        <Text preset="itemTitle" style={{ color: colour }}>
           {amount}
         </Text>
-        <Text size="xs" style={styles.type}>
+        <Text preset="note" style={styles.type}>
           {typeLabel}
         </Text>
-        <Text size="xxs" style={styles.ref}>
+        <Text preset="fine" style={styles.ref}>
           {row.ref_number}
         </Text>
       </View>
-      <Text size="xxs" style={styles.date}>
+      <Text preset="fine" style={styles.date}>
         {row.created_at_nice}
       </Text>
     </Pressable>

@@ -13,7 +13,7 @@ export default function Receipt() {
         <>
           <ImageBackground source={require('@/assets/images/header-bg.png')} style={styles.band}>
             <Ionicons name="checkmark-circle-outline" size={64} color={Colors.white} />
-            <Text weight="bold" size="6xl" style={sheetStyles.amount}>
+            <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>
           </ImageBackground>

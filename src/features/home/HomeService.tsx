@@ -53,7 +53,7 @@ export function HomeService() {
             <View style={styles.iconBox}>
               <Ionicons name={tile.icon} size={28} color={Colors.primary} />
             </View>
-            <Text weight="medium" size="sm" style={styles.label} numberOfLines={2}>
+            <Text preset="caption" style={styles.label} numberOfLines={2}>
               {t(tile.key)}
             </Text>
           </Pressable>
@@ -62,7 +62,7 @@ export function HomeService() {
       {isTrue(maintenance) ? (
         <View style={styles.notice} accessibilityRole="alert">
           <Ionicons name="arrow-forward-circle-outline" size={26} color={Colors.danger} />
-          <Text weight="medium" size="md" style={styles.noticeText}>
+          <Text preset="emphasis" style={styles.noticeText}>
             {t('app_is_under_maintenance')}
           </Text>
         </View>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
+import { sizes } from '@/components/Text';
 import { api } from '@/core/api';
 import { useDataStore } from '@/core/store';
 
@@ -35,5 +36,5 @@ export default function CheckAccount() {
 
 const styles = StyleSheet.create({
   prompt: { color: Colors.darkGray, textAlign: 'center' },
-  input: { textAlign: 'center', fontSize: 22, letterSpacing: 4 },
+  input: { textAlign: 'center', fontSize: sizes['3xl'], letterSpacing: 4 },
 });

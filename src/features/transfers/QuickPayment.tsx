@@ -99,7 +99,7 @@ export default function QuickPayment() {
           <View style={styles.frame} />
         </View>
       </View>
-      <Text weight="medium" size="base" style={styles.hint}>
+      <Text preset="body" style={styles.hint}>
         قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
       </Text>
     </Screen>
