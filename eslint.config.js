@@ -132,6 +132,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'bench/baseline/*',
       'public/*',
+      // Written by Expo (typed routes).
+      'expo-env.d.ts',
     ],
   },
 ]);
