@@ -24,14 +24,12 @@ export const BUSY_TEXT = 'جاري المعالجة';
  */
 export type Variant = 'main' | 'secondary' | 'sheet' | 'link';
 
-/** `form`: a form's full-width button; `compact`: a bar's, a sheet's or a floating one. */
-export type ButtonSize = 'form' | 'compact';
-
 interface Props {
   title: string;
   onPress: () => void;
   variant?: Variant;
-  size?: ButtonSize;
+  /** A bar's, a sheet's or a floating button, a size smaller than a form's. */
+  compact?: boolean;
   /** An icon before the title, drawn by the screen in the title's colour (the kit loads no icon font). */
   icon?: ReactNode;
   /** While set, the button shows its busy form and reacts to no touch. */
@@ -65,7 +63,7 @@ const faces: Record<Variant, { box: ViewStyle; pressed: ViewStyle; text: TextSty
   link: { box: { minHeight: TOUCH }, pressed: { opacity: 0.7 }, text: { color: Colors.primary } },
 };
 
-const texts: Record<ButtonSize, { button: Preset; link: Preset }> = {
+const texts: Record<'form' | 'compact', { button: Preset; link: Preset }> = {
   form: { button: 'strong', link: 'body' },
   compact: { button: 'action', link: 'emphasis' },
 };
@@ -75,7 +73,7 @@ export function Button({
   title,
   onPress,
   variant = 'main',
-  size = 'form',
+  compact = false,
   icon,
   busy = false,
   busyTitle = BUSY_TEXT,
@@ -86,6 +84,7 @@ export function Button({
 }: Props) {
   const face = faces[variant];
   const link = variant === 'link';
+  const size = compact ? 'compact' : 'form';
   const box = [link ? styles.link : [styles.button, styles[size]], face.box];
   const preset = texts[size][link ? 'link' : 'button'];
 

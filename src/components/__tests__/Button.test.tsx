@@ -1,51 +1,51 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BUSY_TEXT, Button, type ButtonSize, type Variant } from '@/components/Button';
+import { BUSY_TEXT, Button, type Variant } from '@/components/Button';
 import { Colors, Fonts } from '@/components/Colors';
 
 const boxOf = (role: 'button' | 'link') => StyleSheet.flatten(screen.getByRole(role).props.style);
 const textOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 
-it.each<[Variant, ButtonSize, 'button' | 'link', object, object]>([
+it.each<[Variant, boolean, 'button' | 'link', object, object]>([
   [
     'main',
-    'form',
+    false,
     'button',
     { backgroundColor: Colors.primary, borderRadius: 10, paddingVertical: 14, minHeight: 52 },
     { fontFamily: Fonts.bold, fontSize: 17, color: Colors.white },
   ],
   [
     'secondary',
-    'compact',
+    true,
     'button',
     { backgroundColor: Colors.white, borderColor: Colors.primary, borderWidth: 1, paddingVertical: 12 },
     { fontFamily: Fonts.bold, fontSize: 15, color: Colors.primary },
   ],
   [
     'sheet',
-    'compact',
+    true,
     'button',
     { backgroundColor: Colors.lightWhite, borderRadius: 10, paddingVertical: 12 },
     { fontFamily: Fonts.bold, fontSize: 15, color: Colors.primary },
   ],
   [
     'link',
-    'compact',
+    true,
     'link',
     { minHeight: 44 },
     { fontFamily: Fonts.medium, fontSize: 15, color: Colors.primary },
   ],
   [
     'link',
-    'form',
+    false,
     'link',
     { minHeight: 44 },
     { fontFamily: Fonts.medium, fontSize: 16, color: Colors.primary },
   ],
-])('%s, %s: a %s with its face and text', (variant, size, role, box, text) => {
+])('%s, compact %s: a %s with its face and text', (variant, compact, role, box, text) => {
   const onPress = jest.fn();
-  render(<Button title="متابعة" variant={variant} size={size} onPress={onPress} />);
+  render(<Button title="متابعة" variant={variant} compact={compact} onPress={onPress} />);
   expect(boxOf(role)).toMatchObject(box);
   expect(textOf('متابعة')).toEqual(text);
   fireEvent.press(screen.getByRole(role, { name: 'متابعة' }));
@@ -68,7 +68,7 @@ it("a screen's own place and text colour go over the variant's", () => {
   render(
     <Button
       title="إضافة"
-      size="compact"
+      compact
       onPress={() => undefined}
       style={{ flex: 1 }}
       textStyle={{ color: Colors.dark }}

@@ -146,14 +146,14 @@ export default function Login() {
         <Button
           title={t('forgot_password')}
           variant="link"
-          size="compact"
+          compact
           onPress={() => go('/auth/forgot-password')}
           style={styles.linkBox}
         />
         <Button
           title={t('register_long')}
           variant="link"
-          size="compact"
+          compact
           onPress={() => go('/auth/register')}
           style={styles.linkBox}
           textStyle={styles.register}

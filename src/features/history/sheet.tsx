@@ -97,7 +97,7 @@ function CloseButton() {
     <Button
       title="اغلاق"
       variant="secondary"
-      size="compact"
+      compact
       icon={<Ionicons name="close" size={20} color={Colors.primary} />}
       onPress={() => router.push('/')}
       style={styles.button}
@@ -114,7 +114,7 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
         <CloseButton />
         <Button
           title="مشاركة"
-          size="compact"
+          compact
           icon={<Ionicons name="share-social" size={20} color={Colors.white} />}
           onPress={onShare}
           style={styles.button}

@@ -66,7 +66,7 @@ export default function Beneficiaries() {
       )}
       <Button
         title="إضافة مستفيد"
-        size="compact"
+        compact
         icon={<Ionicons name="add" size={22} color={Colors.white} />}
         onPress={() => router.push('/beneficiaries/create')}
         style={styles.add}

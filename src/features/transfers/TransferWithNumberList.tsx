@@ -69,14 +69,14 @@ export default function TransferWithNumberList() {
         <Button
           title="إستلام حوالة"
           variant="secondary"
-          size="compact"
+          compact
           icon={<Ionicons name="download-outline" size={18} color={Colors.primary} />}
           onPress={() => router.push('/transfer-with-number/receive')}
           style={styles.barButton}
         />
         <Button
           title="إصدار حوالة"
-          size="compact"
+          compact
           icon={<Ionicons name="add" size={20} color={Colors.white} />}
           onPress={() => router.push('/transfer-with-number/create')}
           style={styles.barButton}
