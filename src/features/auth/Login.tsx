@@ -16,6 +16,7 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
 import { AuthScreen } from './AuthScreen';
+import { linkKeys } from './linkKeys';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
@@ -148,6 +149,7 @@ export default function Login() {
           variant="link"
           compact
           onPress={() => go('/auth/forgot-password')}
+          {...linkKeys(() => go('/auth/forgot-password'))}
           style={styles.linkBox}
         />
         <Button
@@ -155,6 +157,7 @@ export default function Login() {
           variant="link"
           compact
           onPress={() => go('/auth/register')}
+          {...linkKeys(() => go('/auth/register'))}
           style={styles.linkBox}
           textStyle={styles.register}
         />

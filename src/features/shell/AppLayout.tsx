@@ -17,6 +17,7 @@ import { preloadLockSheets } from '@/features/lock/sheets';
 import { useFaces } from './faces';
 import Ionicons, { loadIcons } from './Icon';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
+import { screenLayout, useDialogFocusReturn } from './screenFrame';
 import { dismissStartScreen } from './startScreen';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -37,6 +38,7 @@ export default function AppLayout() {
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   const ready = fontsLoaded && restored && !configError;
   const started = useRef(false);
+  useDialogFocusReturn();
 
   useEffect(() => {
     if (!fontError && !configError) return;
@@ -77,6 +79,7 @@ function AppTabs() {
   return (
     <Tabs
       backBehavior="history"
+      screenLayout={screenLayout}
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
