@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
+import { linkKeys } from './linkKeys';
 import { Text, type Preset } from './Text';
 import { Radius, Space, TOUCH } from './tokens';
 
@@ -117,6 +118,7 @@ export function Button({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...(link ? linkKeys(onPress) : null)}
       style={drawn}
       testID={testID}
     >

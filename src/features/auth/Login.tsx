@@ -16,7 +16,6 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
 import { AuthScreen } from './AuthScreen';
-import { linkKeys } from './linkKeys';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
@@ -149,7 +148,6 @@ export default function Login() {
           variant="link"
           compact
           onPress={() => go('/auth/forgot-password')}
-          {...linkKeys(() => go('/auth/forgot-password'))}
           style={styles.linkBox}
         />
         <Button
@@ -157,7 +155,6 @@ export default function Login() {
           variant="link"
           compact
           onPress={() => go('/auth/register')}
-          {...linkKeys(() => go('/auth/register'))}
           style={styles.linkBox}
           textStyle={styles.register}
         />
