@@ -101,7 +101,8 @@ module.exports = defineConfig([
   },
   {
     // Screens take their type from the kit's Text presets: no size or face picked on a Text, no number
-    // as a font size (what is not a Text takes a preset's font or a size from the kit's scale).
+    // as a font size (what is not a Text takes a preset's font or a size from the kit's scale); a
+    // link is the kit's.
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: ['src/**/__tests__/**'],
     rules: {
@@ -114,6 +115,11 @@ module.exports = defineConfig([
         {
           selector: "Property[key.name='fontSize'] > Literal",
           message: 'Take the size from a Text preset, presetFont() or sizes (@/components/Text).',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name='accessibilityRole'][value.value='link']",
+          message: 'A link is a Button with variant="link" (@/components/Button).',
         },
       ],
     },
