@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
-import { Text } from '@/components/Text';
+import { sizes, Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
@@ -39,7 +40,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
 
   return (
     <DirView dir={direction} style={styles.sheet} accessibilityViewIsModal aria-modal testID="lock-sheet">
-      <Text weight="bold" size="xl" style={styles.title} accessibilityRole="header">
+      <Text preset="subtitle" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {onPin ? (
@@ -60,8 +61,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
       ) : null}
       {message ? (
         <Text
-          weight="medium"
-          size="sm"
+          preset="caption"
           style={styles.message}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
@@ -78,18 +78,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
 }
 
 export function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text weight="bold" size="md" style={styles.buttonText}>
-        {title}
-      </Text>
-    </Pressable>
-  );
+  return <Button title={title} variant="sheet" compact onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
@@ -108,14 +97,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
     borderRadius: 10,
     paddingVertical: 12,
-    fontSize: 24,
+    fontSize: sizes['4xl'],
     letterSpacing: 8,
     textAlign: 'center',
     color: Colors.dark,
   },
   message: { color: Colors.danger, textAlign: 'center' },
   actions: { gap: 10 },
-  button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center', backgroundColor: Colors.lightWhite },
-  pressed: { backgroundColor: Colors.primaryLightest },
-  buttonText: { color: Colors.primary },
 });
