@@ -33,10 +33,15 @@ export default defineConfig<JourneyOptions>({
     // Measures every screen (the longest journeys, so listed first to start first); kept out of the request
     // log, which is for the screens' own requests as a user meets them.
     { name: 'a11y', testMatch: 'a11y.ts', use: { recordRequests: false }, fullyParallel: true },
-    { name: 'journeys', testMatch: '*.ts', testIgnore: ['faults.ts', 'a11y.ts'], fullyParallel: true },
+    {
+      name: 'journeys',
+      testMatch: '*.ts',
+      testIgnore: ['faults.ts', 'failures.ts', 'a11y.ts'],
+      fullyParallel: true,
+    },
     {
       name: 'faults',
-      testMatch: 'faults.ts',
+      testMatch: ['faults.ts', 'failures.ts'],
       fullyParallel: false,
       workers: 1,
       dependencies: ['journeys', 'a11y'],

@@ -29,7 +29,8 @@ describe('the web export policy', () => {
         serverBaseApiURL: 'https://api.wallet.example:8443/v1/',
       },
       img: "'self' data: blob: https://wallet.example",
-      connect: "'self' https://api.wallet.example:8443",
+      // The information pages are fetched from the site root.
+      connect: "'self' https://api.wallet.example:8443 https://wallet.example",
       frame: 'https://wallet.example/',
     },
     {

@@ -32,9 +32,9 @@ export function contentSecurityPolicy(
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', service],
     ['font-src', "'self'"],
-    // 'self' for the reader's .wasm file.
-    ['connect-src', "'self'", api],
-    // The information pages, framed from the service's base address only.
+    // 'self' for the reader's .wasm file; the service's site root for the information pages, which the
+    // app fetches and frames itself.
+    ['connect-src', "'self'", api, service],
     ['frame-src', serverBaseURL],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

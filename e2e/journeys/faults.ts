@@ -51,7 +51,7 @@ test('fault: a dropped connection on the transfer confirmation keeps the amount 
   await seeReceipt(page, '55');
 });
 
-test('fault: a non-JSON 500 on the history load shows the no-data notice', async ({
+test('fault: a non-JSON 500 on the history load shows the failed state, not the no-data notice', async ({
   appUrl,
   newPage,
   wallet,
@@ -62,7 +62,8 @@ test('fault: a non-JSON 500 on the history load shows the no-data notice', async
     await wallet.setFaults('transactions=500-html');
     await tab(page, 'السجل').click();
     await path(page, '/history');
-    await see(text(page, 'لا توجد سجلات حالياً'));
+    await see(text(page, 'تعذّر تحميل البيانات'));
+    assert.equal(await text(page, 'لا توجد سجلات حالياً').count(), 0);
   } finally {
     await wallet.clearFaults();
   }

@@ -47,6 +47,10 @@ export interface Load<K, M> {
   setLoading: (loading: boolean) => void;
   /** Loads `key` (default: the current option's key); only the newest load's answer is applied. */
   reload: (key?: K) => Promise<void>;
+  /** The newest load's answer was a failure or unusable; cleared by its next success or a retry. */
+  failed: boolean;
+  /** Sends the same load again, with the placeholder until it ends. */
+  retry: () => void;
 }
 
 /** The one way a screen loads: newest answer wins, the placeholder policy named, a typed model out. */
@@ -54,6 +58,7 @@ export function useLoad<K, M>(options: LoadOptions<K, M>): Load<K, M> {
   const router = useRouter();
   const [state, setState] = useState<{ data: M | null; key: K | undefined }>({ data: null, key: undefined });
   const [loading, setLoading] = useState(options.placeholderAtStart ?? true);
+  const [failed, setFailed] = useState(false);
   const begin = useLatestRequest();
   // The functions are read at call time, so screens need not keep their identity.
   // Declared before the focus effect, so it has run when that effect loads.
@@ -77,6 +82,7 @@ export function useLoad<K, M>(options: LoadOptions<K, M>): Load<K, M> {
         (o.placeholderEnds === 'newestAnswer' && newest);
       if (ends) setLoading(false);
       if (!newest) return;
+      setFailed(model === null);
       if (model !== null) {
         setState({ data: model, key });
         if (o.placeholderEnds === 'newestSuccess') setLoading(false);
@@ -100,5 +106,11 @@ export function useLoad<K, M>(options: LoadOptions<K, M>): Load<K, M> {
     }, [reload, reloadOnFocus, key]),
   );
 
-  return { data: state.data, dataKey: state.key, loading, setLoading, reload };
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void reload();
+  }, [reload]);
+
+  return { data: state.data, dataKey: state.key, loading, setLoading, reload, failed, retry };
 }

@@ -41,6 +41,7 @@ describe('palette contrast (AA, 4.5:1 for text)', () => {
     ['placeholder on a field', Colors.placeholder, Colors.white, 4.77],
     ['busy button text', Colors.white, Colors.primaryBusy, 5.9],
     ['button text', Colors.white, Colors.primary, 9.29],
+    ['the line over data a failed reload kept', Colors.danger, Colors.errorBackground, 4.92],
   ])('%s', (_, text, background, ratio) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(text, background)).toBeCloseTo(ratio, 1);

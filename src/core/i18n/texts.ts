@@ -60,6 +60,15 @@ export const ar = {
   // Spoken names of controls that show no text of their own.
   back: 'رجوع',
   loading: 'جاري التحميل',
+  // A load that failed, and the camera of quick payment (our own texts).
+  load_failed: 'تعذّر تحميل البيانات',
+  try_again: 'إعادة المحاولة',
+  refresh_failed: 'تعذّر التحديث',
+  camera_unavailable: 'لا يمكن استخدام الكاميرا',
+  camera_refused: 'لم يُسمح للتطبيق باستخدام الكاميرا.',
+  camera_missing: 'لا توجد كاميرا متاحة على هذا الجهاز.',
+  camera_allow: 'السماح باستخدام الكاميرا',
+  camera_type_number: 'التحويل بإدخال رقم الحساب',
 } as const;
 
 export const en: Record<keyof typeof ar, string> = {
@@ -121,6 +130,14 @@ export const en: Record<keyof typeof ar, string> = {
   lock_signed_out: 'You were signed out after five wrong PINs. Please sign in again.',
   back: 'Back',
   loading: 'Loading',
+  load_failed: 'Could not load the data',
+  try_again: 'Try again',
+  refresh_failed: 'Could not refresh',
+  camera_unavailable: 'The camera cannot be used',
+  camera_refused: 'The app was not allowed to use the camera.',
+  camera_missing: 'No camera is available on this device.',
+  camera_allow: 'Allow the camera',
+  camera_type_number: 'Transfer by typing the account number',
 };
 
 export type TextKey = keyof typeof ar;

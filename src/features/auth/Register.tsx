@@ -53,12 +53,20 @@ export default function Register() {
     }
   };
 
+  // Right-aligned as the labels are in Arabic; in English the text starts under its left-aligned label.
+  const align = language === 'en' ? styles.alignLeft : undefined;
   // The phone stands between the name and the other fields.
-  const nameFields: FieldDecl<TextFieldName>[] = [{ name: 'name', label: t('full_name') }];
+  const nameFields: FieldDecl<TextFieldName>[] = [{ name: 'name', label: t('full_name'), style: align }];
   const otherFields: FieldDecl<TextFieldName>[] = [
-    { name: 'email', label: t('email'), keyboardType: 'email-address', autoCapitalize: 'none' },
-    { name: 'password', label: t('password'), secureTextEntry: true },
-    { name: 'referral_code', label: t('refer_code') },
+    {
+      name: 'email',
+      label: t('email'),
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      style: align,
+    },
+    { name: 'password', label: t('password'), secureTextEntry: true, style: align },
+    { name: 'referral_code', label: t('refer_code'), style: align },
   ];
 
   const registerAction = async () => {
@@ -133,6 +141,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.primaryDarkest, textTransform: 'capitalize' },
   field: { gap: 4 },
   label: { color: Colors.darkGray },
+  alignLeft: { textAlign: 'left' },
   success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   successText: { color: Colors.dark, textAlign: 'center' },
 });

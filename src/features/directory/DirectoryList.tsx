@@ -1,9 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { ListScaffold } from '@/components/ListScaffold';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { type Result } from '@/core/api';
 import { useLoad } from '@/core/load';
 
@@ -18,7 +17,7 @@ interface Props<Entry extends { key: string }> {
 
 /**
  * A public list of the service, loaded on every visit and on a pull. A placeholder stands until the
- * first success; failures keep what is shown; of overlapping loads only the newest one is applied.
+ * first success, or the failed state when a load fails before it; later failures keep what is shown; of overlapping loads only the newest one is applied.
  */
 export function DirectoryList<Entry extends { key: string }>({
   title,
@@ -27,31 +26,25 @@ export function DirectoryList<Entry extends { key: string }>({
   renderEntry,
   showsScrollBar = true,
 }: Props<Entry>) {
-  const { data, loading, reload } = useLoad({
+  const list = useLoad({
     key: null,
     request: load,
     decode,
     placeholderEnds: 'newestSuccess',
   });
-  const entries = data ?? [];
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => renderEntry(item), [renderEntry]);
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title={title} scroll={false}>
-      {loading ? (
-        <SkeletonLoader count={5} />
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={8}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={showsScrollBar}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[Colors.primary]} />}
-        />
-      )}
+      <ListScaffold
+        load={list}
+        rows={5}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={showsScrollBar}
+      />
     </Screen>
   );
 }

@@ -1,21 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
+import { ListScaffold } from '@/components/ListScaffold';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type FilterKey, type TransactionModel } from '@/core/api';
 import { useLoad } from '@/core/load';
@@ -31,14 +23,14 @@ export default function History() {
   const router = useRouter();
   const [selected, setSelected] = useState<FilterKey>('latest_transactions');
   // A slower answer of an earlier load must not show its list under a newer selection.
-  const { data, loading, setLoading, reload } = useLoad({
+  const load = useLoad({
     key: selected,
     request: api.transactions,
     decode: decode.transactions,
     placeholderEnds: 'anyAnswer',
     reloadOnFocus: false,
   });
-  const list = data ?? [];
+  const { setLoading, reload } = load;
 
   const getData = useCallback(
     async (key: FilterKey = 'latest_transactions') => {
@@ -89,26 +81,23 @@ export default function History() {
           />
         ))}
       </View>
-      {loading ? (
-        <SkeletonLoader count={6} />
-      ) : (
-        <FlatList
-          testID="history-list"
-          style={styles.list}
-          contentContainerStyle={styles.listBody}
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
-          // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
-          initialNumToRender={10}
-          maxToRenderPerBatch={5}
-          updateCellsBatchingPeriod={30}
-          ListEmptyComponent={NoDataFound}
-          // The list is reloaded in place; no indicator is held while the request runs.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        />
-      )}
+      <ListScaffold
+        load={load}
+        rows={6}
+        empty={NoDataFound}
+        // The list is reloaded in place; no indicator is held while the request runs.
+        onRefresh={refresh}
+        testID="history-list"
+        style={styles.list}
+        contentContainerStyle={styles.listBody}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
+        // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={30}
+      />
     </Screen>
   );
 }

@@ -11,7 +11,14 @@ export default function Receipt() {
     <TransactionSheet kind="receipt" styles={styles}>
       {(record) => (
         <>
-          <ImageBackground source={require('@/assets/images/header-bg.png')} style={styles.band}>
+          <ImageBackground
+            source={require('@/assets/images/header-bg.png')}
+            style={styles.band}
+            // The picture's own size would otherwise stand: it covers the band at every width, uncut.
+            resizeMode="cover"
+            imageStyle={styles.bandPicture}
+            testID="receipt-band"
+          >
             <Ionicons name="checkmark-circle-outline" size={64} color={Colors.white} />
             <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
@@ -48,6 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     overflow: 'hidden',
   },
+  bandPicture: { width: '100%', height: '100%' },
   rows: { paddingHorizontal: 20, paddingTop: 8 },
   logo: { width: 72, height: 72, alignSelf: 'center', marginTop: 20 },
 });

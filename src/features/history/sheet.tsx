@@ -6,8 +6,8 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 
 import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
+import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
-import { NoDataFound } from '@/components/NoDataFound';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type TransactionModel } from '@/core/api';
@@ -29,7 +29,7 @@ export function useTransaction(id: string, kind: SheetKind) {
   const router = useRouter();
   // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
   // An older transaction must not replace the one asked for last.
-  const { loading, data } = useLoad({
+  const { loading, data, failed, retry } = useLoad({
     key: id,
     request: api.transaction,
     decode: decode.transaction,
@@ -39,7 +39,7 @@ export function useTransaction(id: string, kind: SheetKind) {
       if (kind === 'receipt' && !useDataStore.getState().isLoggedin) router.push('/auth/login');
     },
   });
-  return { loading, record: data };
+  return { loading, record: data, failed, retry };
 }
 
 /** Arabic text drawn into the snapshot must not be letter-spaced, or the web renderer breaks its joins. */
@@ -151,13 +151,14 @@ interface SheetProps {
 export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
   const { param, padding } = SHEETS[kind];
   const params = useLocalSearchParams<{ id?: string | string[]; trxID?: string | string[] }>();
-  const { loading, record } = useTransaction(routeParam(params[param]), kind);
+  const { loading, record, failed, retry } = useTransaction(routeParam(params[param]), kind);
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
 
   let body;
-  if (loading) body = <SkeletonLoader count={5} />;
-  else if (!record) body = <NotLoaded />;
+  // Without a record and before the newest answer (an older one ended the placeholder) it still loads.
+  if (record === null && failed) body = <NotLoaded onRetry={retry} />;
+  else if (loading || !record) body = <SkeletonLoader count={5} />;
   else
     body = (
       <View ref={snapshot} collapsable={false} style={own.snapshot} testID="snapshot-area">
@@ -175,11 +176,11 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
   );
 }
 
-/** Shown when the transaction could not be loaded at all: the notice, and a way back home. */
-export function NotLoaded() {
+/** Shown when the transaction could not be loaded at all: the failed state, and a way back home. */
+export function NotLoaded({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.notLoaded}>
-      <NoDataFound />
+      <FailedState onRetry={onRetry} language="ar" />
       <View style={styles.buttons}>
         <CloseButton />
       </View>

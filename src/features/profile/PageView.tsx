@@ -2,23 +2,44 @@ import type { ComponentProps } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { pageNavigation } from './pageNavigation';
+import { FailedState } from '@/components/FailedState';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
+
+import { pageNavigation, samePage } from './pageNavigation';
+import { usePage } from './pageSource';
+import { pageStyle, withStyle } from './pageStyle';
 
 /** Only web addresses load inside; the page gets no channel to the app and no access to files. */
 export const PAGE_ORIGINS = ['http://*', 'https://*'];
 
 type Navigation = Parameters<NonNullable<ComponentProps<typeof WebView>['onShouldStartLoadWithRequest']>>[0];
 
-function onNavigation({ url, isTopFrame }: Navigation): boolean {
-  const decision = pageNavigation(url, isTopFrame);
-  if (decision === 'browser') void Linking.openURL(url).catch(() => undefined);
-  return decision === 'load';
-}
+// The faces are loaded into the app, out of the page's reach: the page names them and falls back.
+const STYLE = pageStyle();
 
+/**
+ * The service's page, fetched first so that a failure shows the failed state rather than its body, and
+ * drawn with the app's style sheet. Another of the service's pages followed from a link is fetched the
+ * same way; a link off the service goes to the system browser.
+ */
 export function PageView({ uri, title }: { uri: string; title: string }) {
+  const page = usePage(uri);
+  if (page.failed && page.data === null) return <FailedState onRetry={page.retry} language="ar" />;
+  if (page.loading || page.data === null) return <SkeletonLoader count={5} />;
+
+  const onNavigation = ({ url, isTopFrame }: Navigation): boolean => {
+    const decision = pageNavigation(url, isTopFrame);
+    if (decision === 'browser') void Linking.openURL(url).catch(() => undefined);
+    if (decision !== 'load') return false;
+    if (isTopFrame === false || samePage(url, page.uri)) return true;
+    page.follow(url);
+    return false;
+  };
+
   return (
     <WebView
-      source={{ uri }}
+      testID="page-view"
+      source={{ html: withStyle(page.data, STYLE), baseUrl: page.uri }}
       accessibilityLabel={title}
       originWhitelist={PAGE_ORIGINS}
       onShouldStartLoadWithRequest={onNavigation}

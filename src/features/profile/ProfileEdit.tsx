@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
+import { FailedState } from '@/components/FailedState';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
@@ -58,7 +59,7 @@ export default function ProfileEdit() {
   const { errors, setErrors } = update;
   // An older load overtaken by a newer one changes nothing, not even the placeholder: only an applied
   // answer may reveal the form, or it would show empty fields.
-  const { loading } = useLoad({
+  const { loading, data, failed, retry } = useLoad({
     key: null,
     request: api.profile,
     decode: decode.profile,
@@ -97,7 +98,9 @@ export default function ProfileEdit() {
           </Text>
         </View>
       ) : null}
-      {loading ? (
+      {failed && data === null ? (
+        <FailedState onRetry={retry} language="ar" />
+      ) : loading ? (
         <SkeletonLoader count={4} />
       ) : (
         <Card>

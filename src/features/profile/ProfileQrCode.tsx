@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import { FailedState } from '@/components/FailedState';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
@@ -12,7 +13,7 @@ export default function ProfileQrCode() {
   const qrPic = useDataStore((s) => s.qr_pic);
   // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
   // Without a usable address the last known picture stays.
-  const { loading } = useLoad({
+  const { loading, failed, retry } = useLoad({
     key: null,
     request: api.qrCodeCreate,
     decode: decode.qrPicture,
@@ -23,7 +24,10 @@ export default function ProfileQrCode() {
 
   return (
     <Screen title="رمز الدفع الخاص بي">
-      {loading ? (
+      {/* The picture known from before stands in for a failed request; only without one is it a failure. */}
+      {failed && !qrPic ? (
+        <FailedState onRetry={retry} language="ar" />
+      ) : loading ? (
         <SkeletonLoader count={5} />
       ) : (
         <Card>

@@ -22,3 +22,9 @@ export function pageNavigation(url: string, isTopFrame = true): 'load' | 'browse
   if (isTopFrame && ORIGIN.test(url)) return 'browser';
   return 'stop';
 }
+
+/** Whether `url` is `current` itself or a place in it (a fragment), so no new load is needed. */
+export function samePage(url: string, current: string): boolean {
+  const withoutFragment = (u: string) => u.split('#')[0];
+  return withoutFragment(url) === withoutFragment(current);
+}

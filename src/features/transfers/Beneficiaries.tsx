@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
+import { ListScaffold } from '@/components/ListScaffold';
 import { NoDataFound } from '@/components/NoDataFound';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type BeneficiaryModel } from '@/core/api';
 import { useLoad } from '@/core/load';
@@ -18,14 +18,14 @@ import { useSend } from '@/core/send';
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const { data, loading, setLoading, reload } = useLoad({
+  const load = useLoad({
     key: null,
     request: api.beneficiaries,
     decode: decode.beneficiaries,
     placeholderEnds: 'anySuccess',
     signOutOn401: true,
   });
-  const entries = data ?? [];
+  const { setLoading, reload } = load;
   const { send } = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
 
   const deleteBeneficiary = useCallback(
@@ -46,24 +46,19 @@ export default function Beneficiaries() {
     ({ item }) => <BeneficiaryRow entry={item} onTransfer={transfer} onDelete={deleteBeneficiary} />,
     [transfer, deleteBeneficiary],
   );
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="المستفيدون" scroll={false}>
-      {loading ? (
-        <SkeletonLoader count={5} />
-      ) : (
-        <FlatList
-          testID="beneficiaries-list"
-          data={entries}
-          keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={NoDataFound}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-          renderItem={renderItem}
-          initialNumToRender={10}
-        />
-      )}
+      <ListScaffold
+        load={load}
+        rows={5}
+        empty={NoDataFound}
+        testID="beneficiaries-list"
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        renderItem={renderItem}
+        initialNumToRender={10}
+      />
       <Button
         title="إضافة مستفيد"
         compact

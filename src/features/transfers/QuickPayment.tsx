@@ -3,13 +3,16 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { api, decode } from '@/core/api';
+import { textOf } from '@/core/i18n';
 import { showNotice } from '@/core/notice';
 
-import { prepareScanner } from './scanner';
+import { cameraAccess, prepareScanner, type CameraAccess } from './scanner';
 
 export const SCAN_LOCK_MS = 2000;
 export const UNKNOWN_ACCOUNT = 'هذا الحساب غير موجود!!';
@@ -38,8 +41,20 @@ export default function QuickPayment() {
     void prepareScanner().then(() => setScannerReady(true));
   }, []);
 
+  const ask = useCallback(() => void requestPermission().catch(() => undefined), [requestPermission]);
+  // Known only once the system has answered no: whether a camera exists and whether it may ask again.
+  const [found, setFound] = useState<{ answer: object; access: CameraAccess } | null>(null);
   useEffect(() => {
-    const ask = () => void requestPermission().catch(() => undefined);
+    if (!permission || permission.granted) return;
+    let live = true;
+    void cameraAccess(permission).then((access) => live && setFound({ answer: permission, access }));
+    return () => {
+      live = false;
+    };
+  }, [permission]);
+  const access = permission?.granted === false && found?.answer === permission ? found.access : null;
+
+  useEffect(() => {
     ask();
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
@@ -53,7 +68,7 @@ export default function QuickPayment() {
       subscription.remove();
       release();
     };
-  }, [requestPermission, release]);
+  }, [ask, release]);
 
   const onBarcodeScanned = useCallback(
     (scan: BarcodeScanningResult) => {
@@ -95,18 +110,70 @@ export default function QuickPayment() {
             />
           ) : null}
         </View>
-        <View style={styles.frameLayer}>
-          <View style={styles.frame} />
-        </View>
+        {access ? (
+          <CameraBlocked
+            access={access}
+            onAllow={ask}
+            onTypeNumber={() => router.push('/transfers/check-account')}
+          />
+        ) : (
+          <View style={styles.frameLayer}>
+            <View style={styles.frame} />
+          </View>
+        )}
       </View>
-      <Text preset="body" style={styles.hint}>
-        قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
-      </Text>
+      {access ? null : (
+        <Text preset="body" style={styles.hint}>
+          قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
+        </Text>
+      )}
     </Screen>
   );
 }
 
+const ar = (key: Parameters<typeof textOf>[0]) => textOf(key, 'ar');
+
+/** Over the camera area when there is no camera to use: why, the question again, the typed number. */
+function CameraBlocked({
+  access,
+  onAllow,
+  onTypeNumber,
+}: {
+  access: CameraAccess;
+  onAllow: () => void;
+  onTypeNumber: () => void;
+}) {
+  return (
+    <View style={styles.blocked} testID="camera-blocked">
+      <Ionicons name="scan-outline" size={36} color={Colors.primary} />
+      <Text preset="strong" style={styles.blockedTitle} accessibilityRole="alert">
+        {ar('camera_unavailable')}
+      </Text>
+      <Text preset="small" style={styles.blockedReason}>
+        {ar(access.present ? 'camera_refused' : 'camera_missing')}
+      </Text>
+      {access.canAsk ? (
+        <Button title={ar('camera_allow')} onPress={onAllow} style={styles.blockedButton} />
+      ) : null}
+      <Button title={ar('camera_type_number')} onPress={onTypeNumber} style={styles.blockedButton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  blocked: {
+    ...StyleSheet.absoluteFill,
+    margin: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+  },
+  blockedTitle: { color: Colors.dark, textAlign: 'center' },
+  blockedReason: { color: Colors.darkGray, textAlign: 'center' },
+  blockedButton: { alignSelf: 'stretch' },
   area: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.5 },
   picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.transparent },

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
+import { ListScaffold } from '@/components/ListScaffold';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
-import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { api, decode, type TransferWithNumberModel } from '@/core/api';
 import { useLoad } from '@/core/load';
@@ -31,13 +31,12 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const { data, loading, reload } = useLoad({
+  const load = useLoad({
     key: null,
     request: api.transfersWithNumber,
     decode: decode.transfersWithNumber,
     placeholderEnds: 'anySuccess',
   });
-  const entries = data ?? [];
   const openDetails = useCallback(
     (id: string) => router.push({ pathname: '/transfer-with-number/[id]', params: { id } }),
     [router],
@@ -46,24 +45,19 @@ export default function TransferWithNumberList() {
     ({ item }) => <TransferRow entry={item} onDetails={openDetails} />,
     [openDetails],
   );
-  const refresh = useCallback(() => void reload(), [reload]);
 
   return (
     <Screen title="قائمة الحوالات الصادرة" scroll={false}>
       <View style={styles.body}>
-        {loading ? (
-          <SkeletonLoader count={5} />
-        ) : (
-          <FlatList
-            testID="transfers-list"
-            data={entries}
-            keyExtractor={keyOf}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-            renderItem={renderItem}
-            initialNumToRender={8}
-          />
-        )}
+        <ListScaffold
+          load={load}
+          rows={5}
+          testID="transfers-list"
+          keyExtractor={keyOf}
+          contentContainerStyle={styles.list}
+          renderItem={renderItem}
+          initialNumToRender={8}
+        />
       </View>
       <View style={styles.bar}>
         <Button

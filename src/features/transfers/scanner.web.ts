@@ -23,3 +23,27 @@ export function prepareScanner(): Promise<void> {
   }
   return prepared;
 }
+
+export interface CameraAccess {
+  /** A camera exists to ask for. */
+  present: boolean;
+  /** The browser will still show its question when asked. */
+  canAsk: boolean;
+}
+
+/**
+ * After a refusal. The browser answers a missing camera as a refusal, so the devices tell the two apart
+ * (their kinds are listed before any permission); a camera blocked for the site is never asked about again.
+ */
+export async function cameraAccess(): Promise<CameraAccess> {
+  const media = globalThis.navigator?.mediaDevices;
+  const devices = media?.enumerateDevices ? await media.enumerateDevices().catch(() => []) : [];
+  const present = devices.some((d) => d.kind === 'videoinput');
+  let state: string = 'prompt';
+  try {
+    state = (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+  } catch {
+    // Browsers that cannot be asked about the camera may still show their question.
+  }
+  return { present, canAsk: present && state !== 'denied' };
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { changeLanguage } from '@/core/i18n';
 import { capturePost, held, noConnection, nth } from '@/test/capture';
@@ -75,6 +76,17 @@ describe('registration', () => {
     press('register');
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(nth(seen).headers['app-language']).toBe('en');
+  });
+
+  it.each([
+    ['ar', 'right', ['الإسم بالكامل', 'البريد الإلكتروني', 'كلمة المرور', 'رمز الإحالة الخاص بالوكيل']],
+    ['en', 'left', ['Full Name', 'E-maill address', 'password', 'Referer code']],
+  ] as const)('in %s the text fields align %s, as their labels do', async (language, side, labels) => {
+    await act(() => changeLanguage(language));
+    open();
+    for (const label of labels) {
+      expect(StyleSheet.flatten((await screen.findByLabelText(label)).props.style).textAlign).toBe(side);
+    }
   });
 
   it('shows the busy form "جاري التسجيل..." while the request runs', async () => {

@@ -43,7 +43,7 @@ const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRef
 const rows = () => screen.queryAllByTestId('skeleton-row').length;
 
 describe.each(screens)('$title', ({ route, op, title, entry }) => {
-  it('asks without the token and keeps 5 placeholder rows until the first success', async () => {
+  it('asks without the token; a failure before the first success shows the failed state', async () => {
     const calls = serve(op, (n) =>
       n === 1 ? HttpResponse.json({ message: 'x' }, { status: 500 }) : page([entry(1, 'الأول')]),
     );
@@ -51,11 +51,12 @@ describe.each(screens)('$title', ({ route, op, title, entry }) => {
     expect(await screen.findByText(title)).toBeOnTheScreen();
     await waitFor(() => expect(calls).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(rows()).toBe(5);
+    expect(rows()).toBe(0);
+    expect(screen.getByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
     expect(nth(calls).headers.authorization).toBeUndefined();
     expect(nth(calls).headers.accept).toBe('application/json');
 
-    // Only a new visit retries before the first success.
+    // A new visit retries too.
     await act(async () => router.push('/telecom/sudani'));
     await act(async () => router.back());
     expect(await screen.findByText('الأول')).toBeOnTheScreen();

@@ -134,17 +134,35 @@ it('opens the details of a pressed row', async () => {
   await waitFor(() => expect(r.getPathname()).toBe('/history/1'));
 });
 
+const noData = 'لا توجد سجلات حالياً';
+const loadFailed = 'تعذّر تحميل البيانات';
 it.each([
-  ['an empty list', () => HttpResponse.json(page([]))],
-  ['a failed first load', () => new HttpResponse('<html>Server Error</html>', { status: 500 })],
-  ['a success that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-  ['no connection', () => HttpResponse.error()],
-])('%s shows the no-data notice and no error text', async (_, answer) => {
+  ['an empty list', () => HttpResponse.json(page([])), noData, loadFailed],
+  [
+    'a failed first load',
+    () => new HttpResponse('<html>Server Error</html>', { status: 500 }),
+    loadFailed,
+    noData,
+  ],
+  ['a success that is not JSON', () => new HttpResponse('oops', { status: 200 }), loadFailed, noData],
+  ['no connection', () => HttpResponse.error(), loadFailed, noData],
+])('%s shows %s and not %s', async (_, answer, shown, absent) => {
   server.use(http.get(apiUrl('my-transactions'), answer));
   open('/history');
-  expect(await screen.findByText('لا توجد سجلات حالياً')).toBeOnTheScreen();
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
   expect(skeletonRows()).toHaveLength(0);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText(absent)).toBeNull();
+  // The service's own text never shows.
+  expect(screen.queryByText(/Server Error|oops/)).toBeNull();
+});
+
+it('a filter pressed after a failed first load, failing too, shows the failed state again', async () => {
+  server.use(http.get(apiUrl('my-transactions'), () => HttpResponse.error()));
+  open('/history');
+  await screen.findByText(loadFailed);
+  fireEvent.press(filter('آخر 7 أيام'));
+  expect(await screen.findByText(loadFailed)).toBeOnTheScreen();
+  expect(filter('آخر 7 أيام')).toBeSelected();
 });
 
 it('a failed filter load keeps the earlier list under the new selection', async () => {
@@ -155,6 +173,7 @@ it('a failed filter load keeps the earlier list under the new selection', async 
   await waitFor(() => expect(skeletonRows()).toHaveLength(0));
   expect(filter('آخر 30 يوم')).toBeSelected();
   expect(shownTypes()).toEqual(['عشرة 100 ج']);
+  expect(screen.getByText('تعذّر التحديث')).toBeOnTheScreen();
 });
 
 describe('answers that arrive out of order', () => {

@@ -225,7 +225,7 @@ describe('session rules', () => {
     await waitFor(() => expect(r.getPathname()).toBe(pathname));
     await waitFor(() => expect(screen.queryAllByTestId('skeleton-row')).toHaveLength(0));
     expect(useDataStore.getState().isLoggedin).toBe(signedInAfter);
-    if (signedInAfter) expect(screen.getByText('لا توجد سجلات حالياً')).toBeOnTheScreen();
+    if (signedInAfter) expect(screen.getByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
     else expect(useDataStore.getState()._token).toBeNull();
   });
 
@@ -264,7 +264,7 @@ describe('identifiers that name no record', () => {
       }),
     );
     open(url);
-    expect(await screen.findByText('لا توجد سجلات حالياً')).toBeOnTheScreen();
+    expect(await screen.findByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
     expect(screen.queryByTestId('snapshot-area')).toBeNull();
     await act(async () => undefined);
     expect(asked).toEqual([]);

@@ -39,7 +39,9 @@ describe('profile edit: load', () => {
     expect(await screen.findAllByTestId('skeleton-row')).toHaveLength(4);
     await waitFor(() => expect(answer).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4); // a failed load keeps the placeholder
+    // A failed first load says so in place of the lasting placeholder.
+    expect(screen.queryAllByTestId('skeleton-row')).toHaveLength(0);
+    expect(screen.getByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
 
     await act(async () => router.push('/profile/profile-update-password'));
     await act(async () => router.back());
@@ -56,7 +58,7 @@ describe('profile edit: load', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(r.getPathname()).toBe(route);
     expect(useDataStore.getState().isLoggedin).toBe(true);
-    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4);
+    expect(screen.getByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
   });
 });
 

@@ -68,11 +68,11 @@ describe('payment QR code', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('leaves the framed square empty when no address is known', async () => {
+  it('shows the failed state, not an empty square, when no address is known', async () => {
     qrService(() => HttpResponse.json({}, { status: 500 }));
     setSession({ ...signedIn, qr_pic: null });
     renderApp(route);
-    expect(await screen.findByText('QR Code')).toBeOnTheScreen();
+    expect(await screen.findByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr-picture')).toBeNull();
   });
 

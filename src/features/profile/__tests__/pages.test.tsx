@@ -1,13 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Variables } from '@/core/variables';
 import { renderApp } from '@/test/router';
-import { setupMsw, tokenAccepted } from '@/test/server';
+import { http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
 
 import { pageNavigation } from '../pageNavigation';
-import { PageView as WebPageView } from '../PageView.web';
 
 // The native web view has no module under Jest; a host element keeps its props to look at.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
@@ -15,6 +14,24 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 const base = Variables.serverBaseURL;
 
 setupMsw(tokenAccepted);
+
+const html = (text: string) =>
+  new HttpResponse(`<html><head><style>h1{color:red}</style></head><body><h1>${text}</h1></body></html>`, {
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  });
+
+/** Answers each page address with `answer`, counting the requests and keeping their headers. */
+function servePages(answer: (address: string) => Response) {
+  const asked: { url: string; headers: Record<string, string> }[] = [];
+  server.use(
+    http.get(base + ':page', ({ request }) => {
+      asked.push({ url: request.url, headers: Object.fromEntries(request.headers) });
+      return answer(request.url);
+    }),
+  );
+  return asked;
+}
+beforeEach(() => servePages((address) => html(address)));
 
 const pages = [
   ['/pages/about', 'تعرف علينا', base + 'about-page'],
@@ -24,19 +41,61 @@ const pages = [
 
 describe('information pages on phones', () => {
   it.each(pages)('%s shows its title over the page at the site root', async (route, title, address) => {
+    const asked = servePages((url) => html(url));
     setSession(signedIn);
     renderApp(route);
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
-    const view = screen.UNSAFE_getByType('WebView' as never);
-    expect(view.props.source).toEqual({ uri: address });
+    const view = await screen.findByTestId('page-view');
+    expect(view.props.source.baseUrl).toBe(address);
+    // The page itself, with the app's style sheet after its own.
+    expect(view.props.source.html).toMatch(/<h1>.*about-page|contact-page|privacy-page/);
+    expect(view.props.source.html.indexOf('Tajawal')).toBeGreaterThan(view.props.source.html.indexOf('h1{'));
     expect(address).not.toContain(Variables.serverBaseApiURL);
+    // One plain GET: no token, no language.
+    expect(asked.map((a) => a.url)).toEqual([address]);
+    expect(asked[0]?.headers.authorization).toBeUndefined();
+    expect(asked[0]?.headers['app-language']).toBeUndefined();
+  });
+
+  it.each([
+    ['status 503 with a JSON body', () => HttpResponse.json({ message: 'الخدمة متوقفة' }, { status: 503 })],
+    [
+      'status 404 with a page',
+      () => new HttpResponse('<h1>Not Found</h1>', { status: 404, headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a success that is not a page', () => HttpResponse.json({ message: 'ok' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s shows the failed state and not the body; its retry loads the page', async (_, failure) => {
+    let n = 0;
+    servePages((url) => (++n === 1 ? failure() : html(url)));
+    setSession(signedIn);
+    renderApp('/pages/about');
+    expect(await screen.findByText('تعذّر تحميل البيانات')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-view')).toBeNull();
+    expect(screen.queryByText(/الخدمة متوقفة|Not Found|ok/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getAllByTestId('skeleton-row').length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('page-view')).toBeOnTheScreen();
+  });
+
+  it('fetches a followed link to another of the service pages the same way', async () => {
+    const asked = servePages((url) => html(url));
+    setSession(signedIn);
+    renderApp('/pages/privacy');
+    const view = await screen.findByTestId('page-view');
+    const start = (url: string) => view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(start(base + 'privacy-page#data')).toBe(true);
+    expect(start(base + 'about-page')).toBe(false);
+    await waitFor(() =>
+      expect(screen.getByTestId('page-view').props.source.baseUrl).toBe(base + 'about-page'),
+    );
+    expect(asked.map((a) => a.url)).toEqual([base + 'privacy-page', base + 'about-page']);
   });
 
   it('keeps web links inside and gives the page no bridge to the app', async () => {
     setSession(signedIn);
     renderApp('/pages/privacy');
-    await screen.findByRole('header', { name: 'سياسة الخصوصية' });
-    const props = screen.UNSAFE_getByType('WebView' as never).props;
+    const props = (await screen.findByTestId('page-view')).props;
     expect(props.originWhitelist).toEqual(['http://*', 'https://*']);
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
@@ -69,24 +128,13 @@ describe('navigation inside the page view on phones', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     setSession(signedIn);
     renderApp('/pages/privacy');
-    await screen.findByRole('header', { name: 'سياسة الخصوصية' });
-    const props = screen.UNSAFE_getByType('WebView' as never).props;
+    const props = (await screen.findByTestId('page-view')).props;
     expect(props.javaScriptEnabled).toBe(false);
     const start = (url: string) => props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
-    expect(start(base + 'about-page')).toBe(true);
+    expect(start(base + 'privacy-page')).toBe(true);
     expect(open).not.toHaveBeenCalled();
     expect(start('https://example.org/')).toBe(false);
     expect(open).toHaveBeenCalledWith('https://example.org/');
     open.mockRestore();
-  });
-});
-
-describe('information pages on the web', () => {
-  it('frames the page so that it can navigate only itself', () => {
-    const r = render(<WebPageView uri={base + 'about-page'} title="تعرف علينا" />);
-    const frame = r.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe(base + 'about-page');
-    // Present and granting nothing: no top navigation, no popups, no scripts.
-    expect(frame.props.sandbox).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
@@ -12,6 +12,7 @@ import { setSession, signedIn } from '@/test/session';
 const mockCamera = {
   onScan: undefined as undefined | ((scan: { type: string; data: unknown }) => void),
   granted: true,
+  canAskAgain: true,
   requests: 0,
 };
 jest.mock('expo-camera', () => {
@@ -33,7 +34,7 @@ jest.mock('expo-camera', () => {
       const [status, setStatus] = React.useState<{ granted: boolean } | null>(null);
       const request = React.useCallback(async () => {
         mockCamera.requests += 1;
-        const answer = { granted: mockCamera.granted };
+        const answer = { granted: mockCamera.granted, canAskAgain: mockCamera.canAskAgain };
         setStatus(answer);
         return answer;
       }, []);
@@ -49,6 +50,7 @@ beforeEach(() => {
   setSession(signedIn);
   mockCamera.onScan = undefined;
   mockCamera.granted = true;
+  mockCamera.canAskAgain = true;
   mockCamera.requests = 0;
   appStateListeners = [];
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -185,6 +187,35 @@ it('shows no camera and sends nothing without permission, until it is granted on
   await appGoes('inactive');
   await appGoes('active');
   expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+});
+
+it.each([
+  [true, ['السماح باستخدام الكاميرا', 'التحويل بإدخال رقم الحساب']],
+  [false, ['التحويل بإدخال رقم الحساب']],
+])('a refused camera says so; the system may ask again: %p, buttons %j', async (canAskAgain, buttons) => {
+  mockCamera.granted = false;
+  mockCamera.canAskAgain = canAskAgain;
+  const r = renderApp('/quick-payment');
+  expect(await screen.findByText('لا يمكن استخدام الكاميرا')).toBeOnTheScreen();
+  expect(screen.getByText('لم يُسمح للتطبيق باستخدام الكاميرا.')).toBeOnTheScreen();
+  expect(screen.queryByText('قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع')).toBeNull();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+    expect.arrayContaining(buttons),
+  );
+  expect(screen.queryAllByRole('button', { name: 'السماح باستخدام الكاميرا' })).toHaveLength(
+    canAskAgain ? 1 : 0,
+  );
+  if (canAskAgain) {
+    // Asking again and being granted brings the camera.
+    mockCamera.granted = true;
+    const asked = mockCamera.requests;
+    fireEvent.press(screen.getByRole('button', { name: 'السماح باستخدام الكاميرا' }));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect(mockCamera.requests).toBe(asked + 1);
+  } else {
+    fireEvent.press(screen.getByRole('button', { name: 'التحويل بإدخال رقم الحساب' }));
+    await waitFor(() => expect(r.getPathname()).toBe('/transfers/check-account'));
+  }
 });
 
 it('stops the camera while another screen is shown', async () => {
