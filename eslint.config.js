@@ -81,7 +81,7 @@ module.exports = defineConfig([
     rules: { 'tarvex/file-name': 'error' },
   },
   {
-    // The raw text and input elements are wrapped once in the kit; screens use the kit's.
+    // The raw text and input elements and the icon set are wrapped once in the kit; screens use the kit's.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/**'],
     rules: {
@@ -93,6 +93,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextField from @/components.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', '@/components/iconSet'],
+              message: 'Icons come from their one entry, @/components/Icons.',
             },
           ],
         },
