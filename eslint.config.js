@@ -131,6 +131,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // The kit draws and sends nothing: no request leaves a shared element.
+    files: ['src/components/**/*.ts', 'src/components/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/core/send', '@/core/load'].map((name) => ({
+            name,
+            message: 'A shared element sends no request; the feature that uses it does.',
+          })),
+          patterns: [{ group: ['@/core/api/client'], message: 'A shared element sends no request.' }],
+        },
+      ],
+    },
+  },
+  {
+    // The transport knows no session: the token comes through the getter the session hands it.
+    files: ['src/core/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/store', '@/core/store'], message: 'The API layer imports no store.' }],
+        },
+      ],
+    },
+  },
+  {
     // Build, bench and test tooling runs on Node.
     files: ['scripts/**', 'e2e/**', 'bench/**', 'sandbox/**', '.ci/**'],
     languageOptions: { globals: globals.node },

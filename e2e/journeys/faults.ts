@@ -2,13 +2,17 @@
 // project of the config, one worker), each clearing what it set.
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import {
   LOGIN,
   button,
+  notice,
+  notSee,
   field,
   input,
-  openConfirmation,
+  onFreshConfirmation,
   path,
   see,
   seeReceipt,
@@ -19,18 +23,24 @@ import {
 } from '../support/app';
 import { test } from '../support/fixtures';
 
+const LOST_ANSWER = 'لم يصل رد من الخدمة، وقد تكون العملية قد تمت. تحقق من سجل العمليات قبل إعادة المحاولة.';
+const SEND_AGAIN = 'أرسلت هذا التحويل قبل قليل دون رد. هل تريد إرساله مرة أخرى؟';
+
+/** The question's dialog, closed by one of its buttons. */
+async function answer(page: Page, question: string, choice: 'إرسال' | 'إلغاء'): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: question }).filter({ visible: true });
+  await see(dialog);
+  await button(dialog, choice).click();
+  await notSee(dialog);
+}
+
 test('fault: a dropped connection on the transfer confirmation keeps the amount and the button', async ({
   appUrl,
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
+  const { sender, receiver } = await onFreshConfirmation(page, appUrl, wallet, 1000);
   await input(page, 'المبلغ').fill('55');
   await input(page, 'التعليق').fill('دفعة أولى');
 
@@ -39,6 +49,8 @@ test('fault: a dropped connection on the transfer confirmation keeps the amount 
     // connection closed unanswered, so a one-off drop would only be retried.
     await wallet.setFaults('balanceTransferConfirm=drop');
     await button(page, 'تحويل').click();
+    // Without an answer the outcome is unknown, and the screen says so.
+    await notice(page, LOST_ANSWER);
     await see(button(page, 'تحويل'));
     await path(page, `/transfers/${receiver.account_number}`);
     assert.equal(await input(page, 'المبلغ').inputValue(), '55');
@@ -48,7 +60,40 @@ test('fault: a dropped connection on the transfer confirmation keeps the amount 
   }
   assert.equal(await wallet.balanceOf(sender.account_number), '1000', 'the dropped request moved no money');
   await button(page, 'تحويل').click();
+  await answer(page, SEND_AGAIN, 'إرسال');
   await seeReceipt(page, '55');
+});
+
+test('fault: a transfer carried out whose answer is lost is said, and the same press asks first', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
+  const page = await newPage();
+  const { sender, receiver } = await onFreshConfirmation(page, appUrl, wallet, 1000);
+  await input(page, 'المبلغ').fill('25');
+  try {
+    await wallet.setFaults('balanceTransferConfirm=drop-after*1');
+    await button(page, 'تحويل').click();
+    await notice(page, LOST_ANSWER);
+  } finally {
+    await wallet.clearFaults();
+  }
+  assert.equal(await wallet.balanceOf(sender.account_number), '975', 'the service carried it out once');
+  await path(page, `/transfers/${receiver.account_number}`);
+
+  // The same press with the same values asks; "إلغاء" sends nothing.
+  await button(page, 'تحويل').click();
+  await answer(page, SEND_AGAIN, 'إلغاء');
+  await path(page, `/transfers/${receiver.account_number}`);
+  assert.equal(await input(page, 'المبلغ').inputValue(), '25');
+  assert.equal(await wallet.balanceOf(sender.account_number), '975', 'cancelled: nothing sent');
+
+  // "إرسال" sends it again, on purpose.
+  await button(page, 'تحويل').click();
+  await answer(page, SEND_AGAIN, 'إرسال');
+  await seeReceipt(page, '25');
+  assert.equal(await wallet.balanceOf(sender.account_number), '950');
 });
 
 test('fault: a non-JSON 500 on the history load shows the failed state, not the no-data notice', async ({

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   LOGIN,
   button,
+  eventually,
   field,
   input,
   notice,
@@ -18,6 +19,7 @@ import {
   startSignedIn,
   tab,
   text,
+  tile,
 } from '../support/app';
 import { test } from '../support/fixtures';
 
@@ -141,6 +143,77 @@ test('app lock: a transfer asks for the PIN; cancel sends nothing and keeps the 
   await seeReceipt(page, '120');
   assert.equal(confirms.length, 1);
   assert.equal(await wallet.balanceOf(sender.account_number), '4880');
+});
+
+test('app lock: the profile update, a transfer code and the password change ask for the PIN first', async ({
+  appUrl,
+  newPage,
+  wallet,
+  secrets,
+}) => {
+  const account = await wallet.freshAccount({ balance: 2000 });
+  const page = await signedInWithLock({ appUrl, newPage, secrets }, account);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/api\/(profile\/update|profile\/password-update|transfers-with-number\/\d+)$/.exec(
+      request.url(),
+    );
+    if (name?.[1]) sent.push(name[1].replace(/\d+$/, 'id'));
+  });
+  /** Cancels the step-up, then asks again and gives the PIN. */
+  const cancelThenPin = async (ask: () => Promise<void>) => {
+    await ask();
+    await see(text(page, STEP_UP));
+    await press(page, 'إلغاء').click();
+    await notSee(text(page, STEP_UP));
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent, []);
+    await ask();
+    await enterPin(page, PIN);
+  };
+
+  // The profile update (the e-mail change would let a password reset take the account over).
+  await press(page, 'تعديل البيانات').click();
+  await path(page, '/profile/profile-edit');
+  await input(page, 'العنوان').fill('أم درمان');
+  await cancelThenPin(() => button(page, 'تحديث').click());
+  await eventually(() => assert.deepEqual(sent, ['profile/update']));
+  sent.length = 0;
+
+  // A transfer with number's details: its code and receiver phone show only after the PIN.
+  await tab(page, 'الرئيسية').click();
+  await tile(page, 'الحوالات');
+  await press(page, 'إصدار حوالة').click();
+  await input(page, 'المبلغ').fill('100');
+  await input(page, 'إسم المستلم').fill('خالد عبدالله');
+  await input(page, 'رقم هاتف المستلم').fill('0912223334');
+  await button(page, 'إضافة الحوالة').click();
+  await enterPin(page, PIN);
+  await path(page, '/transfer-with-number/list');
+  const openDetails = async () => {
+    await tab(page, 'الرئيسية').click();
+    await tile(page, 'الحوالات');
+    await press(page, /^التفاصيل/).click();
+    await path(page, /^\/transfer-with-number\/\d+$/);
+  };
+  await cancelThenPin(async () => {
+    await openDetails();
+    await notSee(text(page, '0912223334'));
+  });
+  await see(text(page, 'رمز الشحن'));
+  await see(text(page, '0912223334'));
+  assert.deepEqual(sent, ['transfers-with-number/id']);
+  sent.length = 0;
+
+  // The password change.
+  await tab(page, 'حسابي').click();
+  await press(page, 'تحديث كلمة المرور').click();
+  await path(page, '/profile/profile-update-password');
+  await input(page, 'كلمة المرور الحالية').fill(account.password);
+  await input(page, 'كلمة المرور الجديدة').fill('Changed#2027');
+  await input(page, 'تأكيد كلمة المرور الجديدة').fill('Changed#2027');
+  await cancelThenPin(() => button(page, 'تحديث كلمة المرور').click());
+  await eventually(() => assert.deepEqual(sent, ['profile/password-update']));
 });
 
 /**

@@ -8,6 +8,7 @@ import {
   eventually,
   input,
   notice,
+  onFreshConfirmation,
   openConfirmation,
   path,
   press,
@@ -64,13 +65,8 @@ test('account transfer: a double click on "تحويل" sends one confirmation', 
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
+  const { sender } = await onFreshConfirmation(page, appUrl, wallet, 1000);
   // The confirmation is held on its way, so every later press lands while its request runs.
   let confirmations = 0;
   let release = () => {};

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { Account } from './wallet';
+import type { Account, Wallet } from './wallet';
 
 /** Visible and not inside a screen that the navigator keeps but hides from assistive technology. */
 const shown = (locator: Locator): Locator =>
@@ -133,4 +133,17 @@ export async function openConfirmation(page: Page, to: Account): Promise<void> {
   await button(page, 'استمرار').click();
   await path(page, `/transfers/${to.account_number}`);
   await see(text(page, `${to.account_number} - ${to.name}`));
+}
+
+/** A fresh sender holding `balance`, signed in, on the confirmation for a fresh receiver. */
+export async function onFreshConfirmation(
+  page: Page,
+  appUrl: string,
+  wallet: Wallet,
+  balance: number,
+): Promise<{ sender: Account; receiver: Account }> {
+  const [sender, receiver] = await Promise.all([wallet.freshAccount({ balance }), wallet.freshAccount()]);
+  await startSignedIn(page, appUrl, sender.account_number, sender.password);
+  await openConfirmation(page, receiver);
+  return { sender, receiver };
 }

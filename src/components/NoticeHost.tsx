@@ -1,29 +1,48 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotices } from '@/core/notice';
+import { noticeText, useNotices } from '@/core/notice';
 
 import { Colors } from './Colors';
 import { Text } from './Text';
 
-/** The web form of the system message box: one text and one dismiss button. */
+/** The web form of the system message box: one text and one dismiss button, or a question's two. */
 export function NoticeHost() {
-  const message = useNotices((s) => s.queue[0]);
+  const notice = useNotices((s) => s.queue[0]);
   const dismiss = useNotices((s) => s.dismiss);
-  if (Platform.OS !== 'web' || message === undefined) return null;
+  if (Platform.OS !== 'web' || notice === undefined) return null;
+  const message = noticeText(notice);
+  // A question's cancel button is the quieter one.
+  const buttons =
+    typeof notice === 'string'
+      ? [{ title: 'حسناً', confirmed: false, quiet: false }]
+      : [
+          { title: notice.confirm, confirmed: true, quiet: false },
+          { title: notice.cancel, confirmed: false, quiet: true },
+        ];
   return (
     // The modal is the dialog (react-native-web marks it modal), named by its one text; the text inside
     // is an alert, so a screen reader reads it out as it opens.
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss} aria-label={message}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismiss()} aria-label={message}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alert" {...({ dir: 'rtl' } as object)}>
           <Text weight="medium" size="lg" style={styles.text}>
             {message}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="حسناً" onPress={dismiss} style={styles.ok}>
-            <Text weight="bold" size="base" style={styles.okText}>
-              حسناً
-            </Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {buttons.map(({ title, confirmed, quiet }) => (
+              <Pressable
+                key={title}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                onPress={() => dismiss(confirmed)}
+                style={[styles.ok, quiet && styles.other]}
+              >
+                <Text weight="bold" size="base" style={[styles.okText, quiet && styles.otherText]}>
+                  {title}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -42,7 +61,6 @@ const styles = StyleSheet.create({
   },
   text: { color: Colors.dark, textAlign: 'center' },
   ok: {
-    alignSelf: 'center',
     justifyContent: 'center',
     minHeight: 44,
     paddingVertical: 10,
@@ -51,4 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   okText: { color: Colors.white },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  other: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  otherText: { color: Colors.primary },
 });

@@ -1,9 +1,11 @@
 /**
- * The check that runs before every request that moves money (the send hook's `money` option). It may
- * ask the user for anything it needs; resolving false cancels the send, and the screen keeps every
- * typed value. Without a registered check every send goes ahead at once, exactly as without a gate.
+ * The step-up check that runs before every request the catalogue marks as moving money or changing the
+ * account, and before a load that shows the account's secrets. It may ask the user for anything it
+ * needs; resolving false cancels the request, and the screen keeps every typed value. Without a
+ * registered check every request goes ahead at once, exactly as without a gate.
  */
-export type MoneyGate = () => Promise<boolean>;
+export type StepUpReason = 'money' | 'account';
+export type MoneyGate = (reason?: StepUpReason) => Promise<boolean>;
 
 let gate: MoneyGate | null = null;
 
@@ -15,14 +17,23 @@ export function setMoneyGate(next: MoneyGate | null): () => void {
   };
 }
 
-/** The registered check, or null when money requests go ahead unasked. */
+/** The registered check, or null when gated requests go ahead unasked. */
 export const currentMoneyGate = (): MoneyGate | null => gate;
 
 /** Runs the registered check; a check that throws refuses. */
-export async function passMoneyGate(check: MoneyGate): Promise<boolean> {
+export async function passMoneyGate(check: MoneyGate, reason?: StepUpReason): Promise<boolean> {
   try {
-    return (await check()) === true;
+    return (await check(reason)) === true;
   } catch {
     return false;
   }
+}
+
+/**
+ * Asks the registered check, if any. Without one it resolves true in the same tick's microtask; callers
+ * that must start their request synchronously test `currentMoneyGate()` first.
+ */
+export async function askStepUp(reason: StepUpReason): Promise<boolean> {
+  const check = gate;
+  return check === null || (await passMoneyGate(check, reason));
 }

@@ -17,3 +17,18 @@ export function signOutOn401(
   router.replace('/auth/login');
   return true;
 }
+
+let checkSent = false;
+
+/**
+ * The token check a screen sends first thing when it gains focus. Several operations of one screen may
+ * declare it; the focus effects of one focus run in one tick, and they send one check between them.
+ */
+export function checkSessionOnFocus(): void {
+  if (checkSent) return;
+  checkSent = true;
+  void Promise.resolve().then(() => {
+    checkSent = false;
+  });
+  void useDataStore.getState().checkTokenValidity();
+}

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
+import { setTokenSource } from './api/client';
 import { send } from './api/http';
 import { operations } from './api/operations';
 import { isPageLeaving } from './pageLeaving';
@@ -245,3 +246,6 @@ export const useDataStore = create<DataStore>()(
 );
 
 export const sessionHydrated = () => useDataStore.persist.hasHydrated();
+
+// Signed-in requests read the token of the moment through this; the API layer knows no store.
+setTokenSource(() => useDataStore.getState()._token);

@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Failure, Result } from '@/core/api';
-import { useLoad, type PlaceholderEnds } from '@/core/load';
+import { useRequestLoad, type PlaceholderEnds } from '@/core/load';
 import { setMoneyGate } from '@/core/moneyGate';
-import { useSend } from '@/core/send';
+import * as notice from '@/core/notice';
+import { LOST_ANSWER, useRequestSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
 const mockReplace = jest.fn();
@@ -39,7 +40,7 @@ async function overlapping(placeholderEnds: PlaceholderEnds, older: Result<unkno
   let call = 0;
   const request = jest.fn(() => pending[call++]!.promise);
   const hook = renderHook(() =>
-    useLoad({ key: 'k', request, decode: decodeNames, placeholderEnds, reloadOnFocus: false }),
+    useRequestLoad({ key: 'k', request, decode: decodeNames, placeholderEnds, reloadOnFocus: false }),
   );
   void act(() => void hook.result.current.reload());
   void act(() => void hook.result.current.reload());
@@ -78,7 +79,13 @@ describe('load hook', () => {
     const answers = [ok(list('shown')), failure(500)];
     const request = jest.fn(async () => answers.shift()!);
     const hook = renderHook(() =>
-      useLoad({ key: 1, request, decode: decodeNames, placeholderEnds: 'newestSuccess', keepOnFailure }),
+      useRequestLoad({
+        key: 1,
+        request,
+        decode: decodeNames,
+        placeholderEnds: 'newestSuccess',
+        keepOnFailure,
+      }),
     );
     await act(async () => {});
     expect(hook.result.current.data).toEqual(['shown']);
@@ -95,7 +102,7 @@ describe('load hook', () => {
     mockReplace.mockClear();
     const onFailure = jest.fn();
     renderHook(() =>
-      useLoad({
+      useRequestLoad({
         key: 1,
         request: async () => failure(status),
         decode: decodeNames,
@@ -114,7 +121,7 @@ describe('load hook', () => {
     const request = jest.fn(async (key: string) => ok(list(key)));
     const hook = renderHook(
       ({ id }: { id: string }) =>
-        useLoad({ key: id, request, decode: decodeNames, placeholderEnds: 'anyAnswer' }),
+        useRequestLoad({ key: id, request, decode: decodeNames, placeholderEnds: 'anyAnswer' }),
       { initialProps: { id: 'a' } },
     );
     await act(async () => {});
@@ -131,7 +138,7 @@ describe('send hook', () => {
   it('sends once per press, also for a second tap before the busy form is drawn', async () => {
     const pending = deferred();
     const request = jest.fn(() => pending.promise);
-    const hook = renderHook(() => useSend(request));
+    const hook = renderHook(() => useRequestSend(request));
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     act(() => {
@@ -153,7 +160,7 @@ describe('send hook', () => {
     ['answered', failure(undefined), {}],
     ['none', failure(422, { a: ['x'] }), {}],
   ] as const)('fills field errors under %s from %j', async (fieldErrors, answer, errors) => {
-    const hook = renderHook(() => useSend(async () => answer, { fieldErrors }));
+    const hook = renderHook(() => useRequestSend(async () => answer, {}, { fieldErrors }));
     await act(() => hook.result.current.send());
     expect(hook.result.current.errors).toEqual(errors);
   });
@@ -166,7 +173,7 @@ describe('send hook', () => {
   ])('%s', async (_n, money, gate, sent) => {
     setMoneyGate(gate);
     const request = jest.fn(async () => ok({}));
-    const hook = renderHook(() => useSend(request, { money }));
+    const hook = renderHook(() => useRequestSend(request, { money: money ? 'payment' : undefined }));
     let result: unknown;
     await act(async () => {
       result = await hook.result.current.send();
@@ -174,5 +181,49 @@ describe('send hook', () => {
     expect(request).toHaveBeenCalledTimes(sent);
     expect(result).toEqual(sent ? ok({}) : undefined);
     expect(hook.result.current.busy).toBe(false);
+  });
+
+  describe('a money request without an answer', () => {
+    const lostThen = (...answers: Result<unknown>[]) => {
+      const request = jest.fn(async (_amount: string) => answers.shift() ?? failure(undefined));
+      let clock = 0;
+      const hook = renderHook(() => useRequestSend(request, { money: 'payment' }, {}, () => clock));
+      return { request, hook, later: (ms: number) => (clock += ms) };
+    };
+
+    it.each([
+      ['9 minutes later asks first', 9 * 60_000, 1],
+      ['10 minutes later goes out at once', 10 * 60_000, 0],
+    ])('the same press %s', async (_n, wait, asked) => {
+      const ask = jest.spyOn(notice, 'askNotice').mockResolvedValue(false);
+      const { request, hook, later } = lostThen(failure(undefined));
+      await act(() => hook.result.current.send('25'));
+      later(wait);
+      await act(() => hook.result.current.send('25'));
+      expect(ask).toHaveBeenCalledTimes(asked);
+      expect(request).toHaveBeenCalledTimes(2 - asked);
+      ask.mockRestore();
+    });
+
+    it('asks no more once a press has been answered', async () => {
+      const ask = jest.spyOn(notice, 'askNotice').mockResolvedValue(true);
+      const { request, hook } = lostThen(failure(undefined), failure(500));
+      for (let press = 0; press < 3; press++) await act(() => hook.result.current.send('25'));
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledTimes(3);
+      ask.mockRestore();
+    });
+
+    it('answers the press with nothing, once the notice is shown', async () => {
+      const show = jest.spyOn(notice, 'showNotice').mockImplementation(() => undefined);
+      const { hook } = lostThen(failure(undefined));
+      let result: unknown = 'unset';
+      await act(async () => {
+        result = await hook.result.current.send('25');
+      });
+      expect(result).toBeUndefined();
+      expect(show).toHaveBeenCalledWith(LOST_ANSWER.ar);
+      show.mockRestore();
+    });
   });
 });

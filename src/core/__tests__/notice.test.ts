@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { showNotice, useNotices } from '../notice';
+import { askNotice, showNotice, useNotices } from '../notice';
 
 describe('web notices', () => {
   const os = Platform.OS;
@@ -24,5 +24,21 @@ describe('web notices', () => {
     showNotice('ثالث');
     useNotices.getState().dismiss();
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its confirm button', true, true],
+    ['its cancel button', false, false],
+    ['any other close', undefined, false],
+  ])('answers a question closed by %s with %s', async (_n, confirmed, answer) => {
+    showNotice('قبله');
+    const asked = askNotice('هل تريد؟', 'إرسال', 'إلغاء');
+    useNotices.getState().dismiss();
+    expect(useNotices.getState().queue).toEqual([
+      expect.objectContaining({ message: 'هل تريد؟', confirm: 'إرسال', cancel: 'إلغاء' }),
+    ]);
+    useNotices.getState().dismiss(confirmed);
+    await expect(asked).resolves.toBe(answer);
+    expect(useNotices.getState().queue).toEqual([]);
   });
 });

@@ -1,14 +1,21 @@
-// One function per wallet service operation. Body fields are written in wire order.
-import { useDataStore } from '../store';
+// One function per wallet service operation and variant. Body fields are written in wire order.
 import type * as C from './contract';
 import { send, type Result } from './http';
-import { operations as ops } from './operations';
+import { operations as ops, type Operation } from './operations';
 
 type U<T> = C.Untrusted<T>;
 type Page<T> = U<C.ListPage<T>>;
 
-const token = () => useDataStore.getState()._token;
-const signed = () => ({ token: token() });
+let readToken: () => string | null = () => null;
+
+/** Hands the transport the session's token, read anew each time a signed-in request is built. */
+export function setTokenSource(read: () => string | null): void {
+  readToken = read;
+}
+
+const signed = () => ({ token: readToken() });
+const checkAccount = (op: Operation, account_number: string) =>
+  send<U<C.AccountCheckAnswer>>(op, { ...signed(), body: { account_number } });
 
 export const api = {
   login: (b: C.LoginBody): Promise<Result<U<C.LoginAnswer>>> =>
@@ -65,7 +72,11 @@ export const api = {
     }),
 
   balanceTransferCheck: (b: C.AccountCheckBody): Promise<Result<U<C.AccountCheckAnswer>>> =>
-    send(ops.balanceTransferCheck, { ...signed(), body: { account_number: b.account_number } }),
+    checkAccount(ops.balanceTransferCheck, b.account_number),
+
+  receiverName: (account_number: string) => checkAccount(ops.balanceTransferCheck, account_number),
+
+  resetAccountCheck: (account_number: string) => checkAccount(ops.balanceTransferCheck, account_number),
 
   balanceTransferConfirm: (b: C.TransferConfirmBody): Promise<Result<U<C.MoneyAnswer>>> =>
     send(ops.balanceTransferConfirm, {
@@ -86,6 +97,9 @@ export const api = {
         ? { account_number: b.account_number, name: b.name }
         : { account_number: b.account_number },
     }),
+
+  beneficiaryAccount: (account_number: string): Promise<Result<U<C.BeneficiaryCheckAnswer>>> =>
+    send(ops.beneficiaryCheckAccount, { ...signed(), body: { account_number } }),
 
   beneficiaryStore: (b: C.BeneficiaryStoreBody): Promise<Result<unknown>> =>
     send(ops.beneficiaryStore, { ...signed(), body: { account_number: b.account_number, name: b.name } }),
@@ -119,6 +133,9 @@ export const api = {
     send(ops.transactions, { ...signed(), query: { filter_key } }),
 
   transaction: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> =>
+    send(ops.transaction, { ...signed(), id }),
+
+  receipt: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> =>
     send(ops.transaction, { ...signed(), id }),
 
   sudaniCheckMdn: (b: C.SudaniCheckMdnBody): Promise<Result<U<C.SudaniCheckAnswer>>> =>

@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { presetFont, Text } from '@/components/Text';
-import { api } from '@/core/api';
+import { AccountCheckCard, useAccountCheck } from '@/features/transfers/accountCheck';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   // An error box shown earlier stays; only the number is emptied.
-  const account = useAccountCheck(api.forgotPassword, ACCOUNT_NOT_FOUND);
+  const account = useAccountCheck('forgotPassword', ACCOUNT_NOT_FOUND);
 
   const forgotPassword = () =>
     account.check((id) => router.push({ pathname: '/auth/reset-password', params: { id } }));

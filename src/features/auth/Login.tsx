@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, filledString, type Result } from '@/core/api';
 import { DirView } from '@/core/direction';
-import { GuardRedirect } from '@/core/guard';
+import { useGuard } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
@@ -59,13 +59,13 @@ async function signInWith(body: { phone: string; password: string }): Promise<Re
 export default function Login() {
   const router = useRouter();
   const { t, language } = useTexts();
-  const isLoggedin = useDataStore((s) => s.isLoggedin);
+  const guard = useGuard('signedOut');
   // Taken from the session once, when the screen is first built.
   const [identifier, setIdentifier] = useState(() => useDataStore.getState().account_num ?? '');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   // The busy state lasts until the session is written, so the form cannot be sent again meanwhile.
-  const signIn = useSend(signInWith, { fieldErrors: 'none' });
+  const signIn = useSend('login', { request: signInWith, fieldErrors: 'none' });
   const [error, setError] = useState('');
 
   useFocusEffect(
@@ -92,7 +92,7 @@ export default function Login() {
     router.push(path);
   };
 
-  if (isLoggedin) return <GuardRedirect href="/" />;
+  if (guard) return guard;
 
   return (
     <AuthScreen

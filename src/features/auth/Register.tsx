@@ -8,11 +8,10 @@ import { FieldError } from '@/components/ErrorBox';
 import { type FieldDecl, FormFields } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
-import { GuardRedirect } from '@/core/guard';
+import { decode } from '@/core/api';
+import { useGuard } from '@/core/guard';
 import { useTexts } from '@/core/i18n';
 import { useSend } from '@/core/send';
-import { useDataStore } from '@/core/store';
 
 import { AuthScreen } from './AuthScreen';
 import { SUDAN, type Country } from './phone';
@@ -29,7 +28,7 @@ export const spaceless = (phone: string) => phone.replace(/ /g, '');
 export default function Register() {
   const router = useRouter();
   const { t, language } = useTexts();
-  const isLoggedin = useDataStore((s) => s.isLoggedin);
+  const guard = useGuard('signedOut');
   const [fields, setFields] = useState<Record<TextFieldName, string>>({
     name: '',
     email: '',
@@ -40,7 +39,7 @@ export default function Register() {
   const [country, setCountry] = useState<Country>(SUDAN);
   const [registered, setRegistered] = useState(false);
   const [accountNumber, setAccountNumber] = useState('');
-  const registration = useSend(api.register);
+  const registration = useSend('register');
   const { errors, setErrors } = registration;
 
   const handleChange = (field: TextFieldName, value: string) => {
@@ -89,7 +88,7 @@ export default function Register() {
     router.push({ pathname: '/auth/register-verify', params: { phone: sent } });
   };
 
-  if (isLoggedin) return <GuardRedirect href="/" />;
+  if (guard) return guard;
 
   return (
     <AuthScreen title={t('register_long')} titleStyle={styles.title}>

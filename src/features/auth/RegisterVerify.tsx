@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { Button } from '@/components/Button';
 import { FormFields, useFormValues } from '@/components/FormFields';
 import { Screen } from '@/components/Screen';
-import { api } from '@/core/api';
 import { useTexts } from '@/core/i18n';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
@@ -20,7 +19,7 @@ export default function RegisterVerify() {
   const phone = routeParam(useLocalSearchParams<{ phone: string }>().phone);
   const form = useFormValues({ token: '' });
   // Without an answer the field errors become the empty map: nothing is shown.
-  const verify = useSend(api.registerVerify, { fieldErrors: 'any', clearBusyOnFocus: true });
+  const verify = useSend('registerVerify', { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = verify;
   const success = useSuccessMessage();
 

@@ -7,7 +7,6 @@ import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFiel
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
@@ -28,16 +27,14 @@ export default function ResetPasswordScreen() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const form = useFormValues(EMPTY);
   const success = useSuccessMessage();
-  const reset = useSend(api.resetPassword, { fieldErrors: 'any', clearBusyOnFocus: true });
+  const reset = useSend('resetPassword', { fieldErrors: 'any', clearBusyOnFocus: true });
   const { errors, setErrors } = reset;
 
   // The placeholder is shown only at the start: later checks run behind the form. Only the check's end
   // matters: nothing of the answer is shown or kept.
-  const { loading } = useLoad({
+  const { loading } = useLoad('resetAccountCheck', {
     key: id,
-    request: (account_number) => api.balanceTransferCheck({ account_number }),
-    decode: decode.any,
-    placeholderEnds: 'anyAnswer',
+    placeholder: 'firstAnswer',
     onFocus: () => {
       form.setValues(EMPTY);
       setErrors({});

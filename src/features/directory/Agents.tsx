@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
-import { api, decode, type AgentModel } from '@/core/api';
+import { type AgentModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
-const load = () => api.agentList();
 const renderEntry = (agent: AgentModel) => <AgentCard agent={agent} />;
 
 export default function Agents() {
-  return <DirectoryList title="الوكلاء" load={load} decode={decode.agents} renderEntry={renderEntry} />;
+  return <DirectoryList title="الوكلاء" operation="agentList" renderEntry={renderEntry} />;
 }
 
 const AgentCard = listRow(function AgentCard({ agent }: { agent: AgentModel }) {

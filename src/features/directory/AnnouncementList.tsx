@@ -4,19 +4,17 @@ import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
-import { api, decode, type AnnouncementModel } from '@/core/api';
+import { type AnnouncementModel } from '@/core/api';
 
 import { DirectoryList } from './DirectoryList';
 
-const load = () => api.announcementList();
 const renderEntry = (item: AnnouncementModel) => <AnnouncementCard item={item} />;
 
 export default function AnnouncementList() {
   return (
     <DirectoryList
       title="التحديثات والإعلانات"
-      load={load}
-      decode={decode.announcements}
+      operation="announcementList"
       showsScrollBar={false}
       renderEntry={renderEntry}
     />

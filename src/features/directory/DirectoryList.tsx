@@ -3,13 +3,11 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ListScaffold } from '@/components/ListScaffold';
 import { Screen } from '@/components/Screen';
-import { type Result } from '@/core/api';
-import { useLoad } from '@/core/load';
+import { type Load, useLoad } from '@/core/load';
 
 interface Props<Entry extends { key: string }> {
   title: string;
-  load: () => Promise<Result<unknown>>;
-  decode: (body: unknown) => Entry[] | null;
+  operation: 'agentList' | 'announcementList';
   /** Stable (defined once), so a new render of the list draws no unchanged row again. */
   renderEntry: (entry: Entry) => ReactElement;
   showsScrollBar?: boolean;
@@ -21,17 +19,12 @@ interface Props<Entry extends { key: string }> {
  */
 export function DirectoryList<Entry extends { key: string }>({
   title,
-  load,
-  decode,
+  operation,
   renderEntry,
   showsScrollBar = true,
 }: Props<Entry>) {
-  const list = useLoad({
-    key: null,
-    request: load,
-    decode,
-    placeholderEnds: 'newestSuccess',
-  });
+  // The operation and the rows drawn go together, as each list's screen names them.
+  const list = useLoad(operation, { placeholder: 'applied' }) as unknown as Load<null, Entry[]>;
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => renderEntry(item), [renderEntry]);
 
   return (

@@ -9,9 +9,8 @@ import { ListScaffold } from '@/components/ListScaffold';
 import { NoDataFound } from '@/components/NoDataFound';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { api, decode, type FilterKey, type TransactionModel } from '@/core/api';
+import { type FilterKey, type TransactionModel } from '@/core/api';
 import { useLoad } from '@/core/load';
-import { useDataStore } from '@/core/store';
 
 const FILTERS: { key: FilterKey; title: string }[] = [
   { key: 'latest_transactions', title: 'آخر 10 معاملات' },
@@ -23,11 +22,9 @@ export default function History() {
   const router = useRouter();
   const [selected, setSelected] = useState<FilterKey>('latest_transactions');
   // A slower answer of an earlier load must not show its list under a newer selection.
-  const load = useLoad({
+  const load = useLoad('transactions', {
     key: selected,
-    request: api.transactions,
-    decode: decode.transactions,
-    placeholderEnds: 'anyAnswer',
+    placeholder: 'firstAnswer',
     reloadOnFocus: false,
   });
   const { setLoading, reload } = load;
@@ -42,7 +39,6 @@ export default function History() {
 
   useFocusEffect(
     useCallback(() => {
-      void useDataStore.getState().checkTokenValidity();
       void getData();
     }, [getData]),
   );

@@ -10,11 +10,11 @@ import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, type TransactionModel } from '@/core/api';
+import { type TransactionModel } from '@/core/api';
 import { DirView } from '@/core/direction';
+import { useGuard } from '@/core/guard';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
-import { useDataStore } from '@/core/store';
 
 import { shareSnapshot } from './share';
 
@@ -26,19 +26,14 @@ export type TransactionRecord = TransactionModel;
  * ends the session on a 401.
  */
 export function useTransaction(id: string, kind: SheetKind) {
-  const router = useRouter();
   // An identifier that names no record (none, "." or "..") is refused by the transport: a failed load.
   // An older transaction must not replace the one asked for last.
-  const { loading, data, failed, retry } = useLoad({
+  const { loading, data, failed, retry } = useLoad(kind === 'receipt' ? 'receipt' : 'transaction', {
     key: id,
-    request: api.transaction,
-    decode: decode.transaction,
-    placeholderEnds: 'anyAnswer',
-    signOutOn401: kind === 'receipt',
-    onFocus: () => {
-      if (kind === 'receipt' && !useDataStore.getState().isLoggedin) router.push('/auth/login');
-    },
+    placeholder: 'firstAnswer',
   });
+  // After the focus's request has gone out.
+  useGuard(kind === 'receipt' ? 'signedInOnFocus' : null);
   return { loading, record: data, failed, retry };
 }
 

@@ -1,7 +1,6 @@
 import { I18nManager, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { GuardRedirect } from '@/core/guard';
-import { useDataStore } from '@/core/store';
+import { useGuard } from '@/core/guard';
 
 import { Home } from './Home';
 
@@ -12,9 +11,9 @@ if (Platform.OS !== 'web' && !I18nManager.isRTL) {
 }
 
 export default function App() {
-  const isLoggedin = useDataStore((s) => s.isLoggedin);
   // Signed out, the screen is nothing but its redirect: not even the scroll view around it is built.
-  if (!isLoggedin) return <GuardRedirect href="/auth/login" />;
+  const guard = useGuard('signedIn');
+  if (guard) return guard;
   return (
     <ScrollView contentContainerStyle={styles.fill} bounces={false}>
       <Home />

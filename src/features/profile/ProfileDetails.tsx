@@ -1,5 +1,4 @@
-import { Redirect, useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useRouter, type Href } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,14 +6,14 @@ import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Text } from '@/components/Text';
-import { api, text } from '@/core/api';
+import { text } from '@/core/api';
 import { copyWithNotice } from '@/core/clipboard';
 import { DirView } from '@/core/direction';
 import { isTrue } from '@/core/flags';
 import { formatAmount } from '@/core/format';
+import { useGuard } from '@/core/guard';
 import { useTexts, type TextKey } from '@/core/i18n';
 import { useSend } from '@/core/send';
-import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 import { LockRow } from '@/features/lock/LockRow';
@@ -35,7 +34,6 @@ export default function ProfileDetails() {
   const router = useRouter();
   const { t, direction } = useTexts();
   const insets = useSafeAreaInsets();
-  const isLoggedin = useDataStore((s) => s.isLoggedin);
   const fullName = useDataStore((s) => s.full_name);
   const balance = useDataStore((s) => s.balance);
   const accountNum = useDataStore((s) => s.account_num);
@@ -43,14 +41,10 @@ export default function ProfileDetails() {
   const accountType = useDataStore((s) => s.account_type);
   const showBalance = isTrue(useDataStore((s) => s.show_balance));
 
-  useFocusEffect(
-    useCallback(() => {
-      void useDataStore.getState().checkTokenValidity();
-    }, []),
-  );
-
-  const logout = useSend(api.logout, { fieldErrors: 'none' });
-  const toggle = useSend(api.toggleShowBalance, { fieldErrors: 'none' });
+  const guard = useGuard('signedIn');
+  // Neither control is disabled while its request runs: two presses send two requests.
+  const logout = useSend('logout', { fieldErrors: 'none', eachPress: true });
+  const toggle = useSend('toggleShowBalance', { fieldErrors: 'none', eachPress: true });
 
   const logMeout = async () => {
     const result = await logout.send();
@@ -67,10 +61,9 @@ export default function ProfileDetails() {
     const result = await toggle.send({ config_show_balance: next });
     if (!result) return;
     if (result.ok) useDataStore.getState().setShowBalanceState(next);
-    else signOutOn401(result, router);
   };
 
-  if (!isLoggedin) return <Redirect href="/auth/login" />;
+  if (guard) return guard;
 
   const accountText = accountNum ?? '';
   const referText = text(referCode);

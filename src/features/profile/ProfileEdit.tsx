@@ -9,7 +9,7 @@ import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, filledString, isValidation } from '@/core/api';
+import { decode, filledString, isValidation } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
@@ -55,15 +55,12 @@ const FIELDS: readonly FieldDecl<Field>[] = [
 export default function ProfileEdit() {
   const form = useFormValues<Record<Field, string>>({ name: '', email: '', address: '' });
   const [updated, setUpdated] = useState(false);
-  const update = useSend(api.profileUpdate);
+  const update = useSend('profileUpdate');
   const { errors, setErrors } = update;
   // An older load overtaken by a newer one changes nothing, not even the placeholder: only an applied
   // answer may reveal the form, or it would show empty fields.
-  const { loading, data, failed, retry } = useLoad({
-    key: null,
-    request: api.profile,
-    decode: decode.profile,
-    placeholderEnds: 'newestSuccess',
+  const { loading, data, failed, retry } = useLoad('profile', {
+    placeholder: 'applied',
     onFocus: () => {
       setErrors({});
       setUpdated(false);

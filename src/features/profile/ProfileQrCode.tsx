@@ -5,7 +5,6 @@ import { FailedState } from '@/components/FailedState';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
@@ -13,12 +12,8 @@ export default function ProfileQrCode() {
   const qrPic = useDataStore((s) => s.qr_pic);
   // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
   // Without a usable address the last known picture stays.
-  const { loading, failed, retry } = useLoad({
-    key: null,
-    request: api.qrCodeCreate,
-    decode: decode.qrPicture,
-    placeholderEnds: 'newestAnswer',
-    placeholderEachLoad: true,
+  const { loading, failed, retry } = useLoad('qrCodeCreate', {
+    placeholder: 'eachLoad',
     onData: (address) => useDataStore.getState().updateQrPicPath(address),
   });
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
-import { api, firstError } from '@/core/api';
+import { firstError } from '@/core/api';
 import { showNotice } from '@/core/notice';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
@@ -35,7 +35,7 @@ const EMPTY: Record<FieldName, string> = { current_password: '', new_password: '
 export default function ProfileUpdatePassword() {
   // Kept across visits: nothing here resets on focus.
   const [values, setValues] = useState(EMPTY);
-  const update = useSend(api.passwordUpdate);
+  const update = useSend('passwordUpdate');
   const { errors, setErrors } = update;
 
   const updatePassword = async () => {

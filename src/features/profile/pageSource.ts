@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { TIMEOUT_MS, type Result } from '@/core/api';
-import { useLoad } from '@/core/load';
+import { placeholders, useRequestLoad } from '@/core/load';
 
 /**
  * One page of the service, fetched as the page view would: a plain GET, no token, no language, no
@@ -33,12 +33,12 @@ const asPage = (body: unknown) => (typeof body === 'string' ? body : null);
  */
 export function usePage(first: string) {
   const [uri, setUri] = useState(first);
-  const load = useLoad({
+  // A page of the site, not an operation of the service: loaded by its own request, under no rules.
+  const load = useRequestLoad({
     key: uri,
     request: fetchPage,
     decode: asPage,
-    placeholderEnds: 'newestAnswer',
-    placeholderEachLoad: true,
+    ...placeholders.eachLoad,
     reloadOnFocus: false,
     keepOnFailure: false,
   });

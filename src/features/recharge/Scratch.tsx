@@ -4,10 +4,9 @@ import { Alert, Platform } from 'react-native';
 
 import { CodeEntry } from '@/components/CodeEntry';
 import { Screen } from '@/components/Screen';
-import { api, decode, readMoneyAnswer } from '@/core/api';
+import { decode, readMoneyAnswer } from '@/core/api';
 import { showNotice } from '@/core/notice';
 import { useSend } from '@/core/send';
-import { signOutOn401 } from '@/core/session';
 import { useDataStore } from '@/core/store';
 
 export const SHORTEST_CODE = 2;
@@ -24,7 +23,7 @@ export default function Scratch() {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Every visit starts clean, busy state included; a late answer still lands when it arrives.
-  const recharge = useSend(api.recharge, { money: true, fieldErrors: 'none', clearBusyOnFocus: true });
+  const recharge = useSend('recharge', { fieldErrors: 'none', clearBusyOnFocus: true });
   useFocusEffect(
     useCallback(() => {
       setCode('');
@@ -44,7 +43,6 @@ export default function Scratch() {
     // A success without a balance and a transaction cannot open a receipt; it is reported as a failure.
     const money = result.ok ? readMoneyAnswer(result.body) : null;
     if (!money) {
-      if (!result.ok) signOutOn401(result, router);
       alertFailure();
       return;
     }

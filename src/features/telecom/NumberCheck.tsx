@@ -15,6 +15,7 @@ interface Props {
   maxLength: number;
   /** Whether a typed number may be sent at all. */
   accepts: (value: string) => boolean;
+  operation: 'sudaniCheckMdn' | 'postpaidQueryBill';
   query: (value: string) => Promise<Result<unknown>>;
   /** The answer field that words the operator's refusal. */
   refusalField: 'RDesc' | 'RDesc_ar';
@@ -28,13 +29,14 @@ export function NumberCheck({
   placeholder,
   maxLength,
   accepts,
+  operation,
   query,
   refusalField,
   onFound,
 }: Props) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const sending = useSend(query, { fieldErrors: 'none' });
+  const sending = useSend(operation, { request: query, fieldErrors: 'none' });
 
   // A new visit starts with an empty number; the box of the last check stays until the next answer.
   useFocusEffect(useCallback(() => setValue(''), []));

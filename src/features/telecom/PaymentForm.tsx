@@ -19,7 +19,10 @@ interface Props {
   children: ReactNode;
   amountLabel: string;
   actionTitle: string;
+  operation: 'sudaniTopup' | 'postpaidPayBill';
   pay: (amount: string) => Promise<Result<unknown>>;
+  /** The line or service number paid for: a payment whose answer was lost asks again only for it. */
+  payee: string;
   /** The text of the red box for an answer whose `success` is not true. */
   refusalOf: (answer: OutcomeModel) => string;
   /** A change while the screen is shown starts the form afresh, as a new visit does. */
@@ -27,12 +30,25 @@ interface Props {
 }
 
 /** Takes the amount of an operator payment, pays, and ends on the receipt of the new transaction. */
-export function PaymentForm({ title, children, amountLabel, actionTitle, pay, refusalOf, resetKey }: Props) {
+export function PaymentForm({
+  title,
+  children,
+  amountLabel,
+  actionTitle,
+  operation,
+  pay,
+  payee,
+  refusalOf,
+  resetKey,
+}: Props) {
   const router = useRouter();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Any error the service answered fills the field messages; no answer leaves them.
-  const payment = useSend(pay, { money: true, fieldErrors: 'answered' });
+  const payment = useSend(operation, {
+    request: (sent: { amount: string; payee: string }) => pay(sent.amount),
+    fieldErrors: 'answered',
+  });
   const { errors, setErrors, busy } = payment;
 
   // The busy flag is kept: a payment that is still running must not be sent a second time.
@@ -44,7 +60,7 @@ export function PaymentForm({ title, children, amountLabel, actionTitle, pay, re
   useNewVisit(resetKey, reset);
 
   const submit = async () => {
-    const result = await payment.send(amount);
+    const result = await payment.send({ amount, payee });
     if (!result?.ok) return;
     const answer = decode.outcome(result.body);
     if (!answer.success) {

@@ -15,9 +15,11 @@ export default function SudaniCompleteTopup() {
   return (
     <PaymentForm
       resetKey={mdn}
+      payee={mdn}
       title="سوداني - إكمال تغذية الرصيد"
       amountLabel="قيمة الرصيد"
       actionTitle="تغذية الرصيد"
+      operation="sudaniTopup"
       pay={(amount) =>
         api.sudaniTopup({ mdn, amount, session_id: useDataStore.getState().sudani_session_id ?? null })
       }

@@ -17,6 +17,7 @@ export default function SudaniTopCheck() {
       placeholder="0123456789"
       maxLength={MDN_LENGTH}
       accepts={(mdn) => mdn.length === MDN_LENGTH}
+      operation="sudaniCheckMdn"
       query={(mdn) =>
         api.sudaniCheckMdn({ mdn, session_id: useDataStore.getState().sudani_session_id ?? null })
       }

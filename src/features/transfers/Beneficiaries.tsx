@@ -11,22 +11,16 @@ import { NoDataFound } from '@/components/NoDataFound';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { api, decode, type BeneficiaryModel } from '@/core/api';
+import { type BeneficiaryModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { useSend } from '@/core/send';
 
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
   const router = useRouter();
-  const load = useLoad({
-    key: null,
-    request: api.beneficiaries,
-    decode: decode.beneficiaries,
-    placeholderEnds: 'anySuccess',
-    signOutOn401: true,
-  });
+  const load = useLoad('beneficiaries', { placeholder: 'firstSuccess' });
   const { setLoading, reload } = load;
-  const { send } = useSend(api.beneficiaryDelete, { fieldErrors: 'none' });
+  const { send } = useSend('beneficiaryDelete', { fieldErrors: 'none' });
 
   const deleteBeneficiary = useCallback(
     async (id: string) => {

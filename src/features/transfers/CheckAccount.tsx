@@ -1,22 +1,19 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { AccountCheckCard, useAccountCheck } from '@/components/AccountNumberField';
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { sizes } from '@/components/Text';
-import { api } from '@/core/api';
-import { useDataStore } from '@/core/store';
+
+import { AccountCheckCard, useAccountCheck } from './accountCheck';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
-
-const checkSession = () => void useDataStore.getState().checkTokenValidity();
 
 /** The transfer tab: the receiver's account number, checked before the confirmation screen. */
 export default function CheckAccount() {
   const router = useRouter();
   // The banner deliberately survives a new visit; only the field starts over.
-  const account = useAccountCheck(api.balanceTransferCheck, ACCOUNT_NOT_FOUND, checkSession);
+  const account = useAccountCheck('balanceTransferCheck', ACCOUNT_NOT_FOUND);
 
   const checkAccountExists = () =>
     account.check((id) => router.push({ pathname: '/transfers/[id]', params: { id } }));

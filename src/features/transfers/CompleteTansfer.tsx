@@ -6,7 +6,7 @@ import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFiel
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, readMoneyAnswer } from '@/core/api';
+import { readMoneyAnswer } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
@@ -37,16 +37,13 @@ export default function CompleteTansfer() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const [receiverName, setReceiverName] = useState('');
   const form = useFormValues(EMPTY);
-  const transfer = useSend(api.balanceTransferConfirm, { money: true });
+  const transfer = useSend('balanceTransferConfirm');
   const { errors, setErrors } = transfer;
   // A slower check for an earlier account must not put its holder's name beside this one.
-  const { loading } = useLoad({
+  const { loading } = useLoad('receiverName', {
     key: id,
-    request: (account_number) => api.balanceTransferCheck({ account_number }),
-    decode: decode.receiverName,
-    placeholderEnds: 'anyAnswer',
+    placeholder: 'firstAnswer',
     onFocus: () => {
-      void useDataStore.getState().checkTokenValidity();
       form.setValues(EMPTY);
       setReceiverName('');
       setErrors({});

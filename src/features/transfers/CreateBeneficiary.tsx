@@ -6,14 +6,14 @@ import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { api, decode, firstError } from '@/core/api';
+import { decode, firstError } from '@/core/api';
 import { useSend } from '@/core/send';
 
 /** First step of adding a beneficiary: the service checks the number and names its holder. */
 export default function CreateBeneficiary() {
   const router = useRouter();
   const [accountNumber, setAccountNumber] = useState('');
-  const check = useSend(api.beneficiaryCheckAccount, { clearBusyOnFocus: true });
+  const check = useSend('beneficiaryCheckAccount', { clearBusyOnFocus: true });
   const { errors, setErrors } = check;
 
   useFocusEffect(

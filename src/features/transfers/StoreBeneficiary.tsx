@@ -7,7 +7,7 @@ import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
-import { api, decode, firstError } from '@/core/api';
+import { firstError } from '@/core/api';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
 import { useSend } from '@/core/send';
@@ -21,14 +21,12 @@ export default function StoreBeneficiary() {
   const idNumber = routeParam(params.id_number);
   const idName = routeParam(params.id_name);
   const [nickname, setNickname] = useState('');
-  const store = useSend(api.beneficiaryStore);
+  const store = useSend('beneficiaryStore');
   const { errors, setErrors } = store;
   // The nickname is still empty here, so it stays out of the body.
-  const { loading } = useLoad({
+  const { loading } = useLoad('beneficiaryAccount', {
     key: idNumber,
-    request: (account_number) => api.beneficiaryCheckAccount({ account_number }),
-    decode: decode.any,
-    placeholderEnds: 'anyAnswer',
+    placeholder: 'firstAnswer',
     onFocus: () => setNickname(''),
     onData: () => setErrors({}),
   });

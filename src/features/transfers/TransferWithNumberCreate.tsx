@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Button } from '@/components/Button';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
-import { api, readBalance } from '@/core/api';
+import { readBalance } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
@@ -33,7 +33,7 @@ const EMPTY: Record<Field, string> = { amount: '', receiver_name: '', receiver_p
 export default function TransferWithNumberCreate() {
   const router = useRouter();
   const form = useFormValues(EMPTY);
-  const create = useSend(api.transferWithNumberCreate, { money: true });
+  const create = useSend('transferWithNumberCreate');
   const { errors, setErrors } = create;
 
   const createTransferData = async () => {

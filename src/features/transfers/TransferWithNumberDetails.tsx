@@ -7,7 +7,7 @@ import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
-import { api, decode, transferWithNumber, type TransferWithNumberModel } from '@/core/api';
+import { transferWithNumber, type TransferWithNumberModel } from '@/core/api';
 import { clearLater, copyWithNotice } from '@/core/clipboard';
 import { useLoad } from '@/core/load';
 import { routeParam } from '@/core/routeParam';
@@ -25,14 +25,7 @@ const empty: TransferWithNumberModel = transferWithNumber({});
 export default function TransferWithNumberDetails() {
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   // A slower answer for another transfer must not show its code under this one.
-  const { data, dataKey, loading } = useLoad({
-    key: id,
-    request: api.transferWithNumber,
-    decode: decode.transferWithNumber,
-    placeholderEnds: 'anyAnswer',
-    placeholderAtStart: false,
-    placeholderEachLoad: true,
-  });
+  const { data, dataKey, loading } = useLoad('transferWithNumber', { key: id, placeholder: 'eachLoadLater' });
   // The screen is reused for every id: another transfer's values, its code above all, are never shown
   // under this one, even when this one's load fails.
   const details = data !== null && dataKey === id ? data : empty;

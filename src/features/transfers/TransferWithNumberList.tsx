@@ -10,7 +10,7 @@ import { ListScaffold } from '@/components/ListScaffold';
 import { RowButton } from '@/components/RowButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
-import { api, decode, type TransferWithNumberModel } from '@/core/api';
+import { type TransferWithNumberModel } from '@/core/api';
 import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
@@ -31,12 +31,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
   const router = useRouter();
-  const load = useLoad({
-    key: null,
-    request: api.transfersWithNumber,
-    decode: decode.transfersWithNumber,
-    placeholderEnds: 'anySuccess',
-  });
+  const load = useLoad('transfersWithNumber', { placeholder: 'firstSuccess' });
   const openDetails = useCallback(
     (id: string) => router.push({ pathname: '/transfer-with-number/[id]', params: { id } }),
     [router],

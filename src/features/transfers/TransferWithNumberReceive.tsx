@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { type FieldDecl, FormFields, type FormValues, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
-import { api, readMoneyAnswer } from '@/core/api';
+import { readMoneyAnswer } from '@/core/api';
 import { useSend } from '@/core/send';
 import { useDataStore } from '@/core/store';
 
@@ -23,7 +23,7 @@ export default function TransferWithNumberReceive() {
   const router = useRouter();
   // Null until typed in: an untouched field travels as null.
   const form = useFormValues<FormValues<Field>>({ recharge_token: null, receiver_phone: null });
-  const receive = useSend(api.transferWithNumberReceive, { money: true });
+  const receive = useSend('transferWithNumberReceive');
   const { errors, setErrors } = receive;
   const [message, setMessage] = useState('');
 

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { changeLanguage } from '@/core/i18n';
 import * as notice from '@/core/notice';
 import { useDataStore } from '@/core/store';
-import { capturePost, jsonBodies, nth } from '@/test/capture';
+import { capturePost, held, jsonBodies, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { apiUrl, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { resetStorage, setSession, signedIn } from '@/test/session';
@@ -134,6 +134,19 @@ describe('show-balance switch', () => {
     expect(r.getPathname()).toBe(route);
   });
 
+  it('is not held while its request runs: two flips send two requests of the same value', async () => {
+    const { reply, release } = held(() => HttpResponse.json({ message: 'ok' }));
+    const bodies = capturePost('profile/toggle-show-balance', reply);
+    await open({ show_balance: false });
+    toggle();
+    toggle();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(jsonBodies(bodies)).toEqual([{ config_show_balance: true }, { config_show_balance: true }]);
+    release();
+    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', true));
+    expect(useDataStore.getState().show_balance).toBe(true);
+  });
+
   it('signs out on 401', async () => {
     server.use(
       http.post(apiUrl('profile/toggle-show-balance'), () => HttpResponse.json({}, { status: 401 })),
@@ -166,6 +179,24 @@ describe('sign-out', () => {
     // Only an accepted sign-out writes the number again under its own key.
     expect(await AsyncStorage.getItem('account_num')).toBe(stored);
   });
+});
+
+it('sends a sign-out for each of two presses, each ending on the sign-in screen', async () => {
+  const { reply, release } = held(() => HttpResponse.json({ message: 'ok' }));
+  const sent = capturePost('logout', reply);
+  const r = await open({ account_num: '1000001' });
+  const button = screen.getByRole('button', { name: 'خروج' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(sent).toHaveLength(2));
+  const replace = jest.spyOn(router, 'replace');
+  release();
+  // Each sign-out replaces the screen (the guard may add its own replace in between).
+  await waitFor(() => expect(replace.mock.calls.length).toBeGreaterThanOrEqual(2));
+  expect(new Set(replace.mock.calls.map(([to]) => to))).toEqual(new Set(['/auth/login']));
+  expect(r.getPathname()).toBe('/auth/login');
+  expect(useDataStore.getState()).toMatchObject({ isLoggedin: false, _token: null, account_num: '1000001' });
+  replace.mockRestore();
 });
 
 describe('copying', () => {

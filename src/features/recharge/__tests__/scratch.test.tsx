@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Platform } from 'react-native';
 
 import { useNotices } from '@/core/notice';
+import { LOST_ANSWER } from '@/core/send';
 import { useDataStore } from '@/core/store';
 import { capturePost, jsonBodies } from '@/test/capture';
 import { apiUrl, delay, http, HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
@@ -77,15 +78,22 @@ it('shows the refusal of has_error 1 in the red box and keeps the code', async (
   expect(noticesShown()).toBe(0);
 });
 
+const lostNoticesShown = () => alert.mock.calls.filter((call) => call[1] === LOST_ANSWER.ar).length;
+
 it.each([
-  ['HTTP 500', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
-  ['no answer', () => HttpResponse.error()],
-  ['a success without a transaction', () => HttpResponse.json({ has_error: false, current_balance: 10 })],
-])('%s: the notice, the code kept, still signed in', async (_case, answer) => {
+  ['HTTP 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), noticesShown],
+  // The recharge may have gone through: said so, instead of the failure text.
+  ['no answer', () => HttpResponse.error(), lostNoticesShown],
+  [
+    'a success without a transaction',
+    () => HttpResponse.json({ has_error: false, current_balance: 10 }),
+    noticesShown,
+  ],
+])('%s: the notice, the code kept, still signed in', async (_case, answer, shown) => {
   serve(answer);
   const r = await open('4839201756');
   confirm();
-  await waitFor(() => expect(noticesShown()).toBe(1));
+  await waitFor(() => expect(shown()).toBe(1));
   expect(r.getPathname()).toBe(route);
   expect(input()).toHaveProp('value', '4839201756');
   expect(screen.getByRole('button', { name: 'تأكيد' })).toBeOnTheScreen();

@@ -19,6 +19,7 @@ export function PostpaidCheck({ service }: { service: PostpaidService }) {
       prompt="أدخل رقم المشترك"
       maxLength={service.maxLength}
       accepts={(no) => no.length >= SHORTEST_SERVICE_NO}
+      operation="postpaidQueryBill"
       query={(service_no) => api.postpaidQueryBill({ service_type_id: service.service_type_id, service_no })}
       refusalField="RDesc"
       onFound={(no, bill) =>
@@ -46,6 +47,8 @@ export function PostpaidPay({ service }: { service: PostpaidService }) {
       title={service.payTitle}
       amountLabel="أدخل المبلغ"
       actionTitle="دفع الفاتورة"
+      operation="postpaidPayBill"
+      payee={servicePhone}
       pay={(amount) =>
         api.postpaidPayBill({ service_type_id: service.service_type_id, service_no: servicePhone, amount })
       }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setMoneyGate } from '@/core/moneyGate';
+import { moneyScreens } from '@/test/moneyScreens';
 import { renderApp } from '@/test/router';
 import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession, signedIn } from '@/test/session';
@@ -59,37 +60,25 @@ it.each([
 describe('the money gate', () => {
   afterEach(() => setMoneyGate(null));
 
-  // Each screen that moves money: where it is, the field typed into, the button, the request's path.
+  // Each screen that moves money and each account change: where it is, the field typed into, the
+  // button, the request's path.
   it.each([
-    ['the account transfer', '/transfers/1000002', 'المبلغ', 'confirm', 'balance-transfer-confirm'],
+    ...moneyScreens.map((m) => [m.name, m.path, m.field, m.button, m.operation]),
+    // The account changes.
+    ['the profile update', '/profile/profile-edit', 'العنوان', 'تحديث', 'profile/update'],
     [
-      'issuing a transfer with number',
-      '/transfer-with-number/create',
-      'المبلغ',
-      'إضافة الحوالة',
-      'transfers-with-number',
-    ],
-    [
-      'receiving a transfer with number',
-      '/transfer-with-number/receive',
-      'رمز التغذية',
-      'إستلام الحوالة',
-      'transfers-with-number-recharge',
-    ],
-    ['a scratch recharge', '/recharge/scratch', 'أدخل رقم التغذية', 'تأكيد', 'recharge'],
-    ['a prepaid top-up', '/telecom/sudani/prepaid/0912345678', 'قيمة الرصيد', 'تغذية الرصيد', 'sudani-topup'],
-    [
-      'a postpaid payment',
-      '/telecom/sudani/postpaid/Customer/pay?service_phone=123456',
-      'أدخل المبلغ',
-      'دفع الفاتورة',
-      'sudani-post-pay-bill',
+      'the password change',
+      '/profile/profile-update-password',
+      'كلمة المرور الحالية',
+      'تحديث كلمة المرور',
+      'profile/password-update',
     ],
   ])('refusing %s sends nothing and keeps what was typed', async (_c, path, field, button, operation) => {
     const gate = jest.fn(async () => false);
     setMoneyGate(gate);
     let sent = 0;
     server.use(
+      http.get(apiUrl('profile'), () => HttpResponse.json({ data: { full_name: 'سارة' } })),
       http.post(apiUrl(operation), () => {
         sent += 1;
         return HttpResponse.json({});
@@ -108,5 +97,36 @@ describe('the money gate', () => {
     expect(sent).toBe(0);
     expect(screen.getByLabelText(field).props.value).toBe('1234');
     expect(target).not.toHaveAccessibleName('جاري المعالجة');
+  });
+
+  it.each([
+    ['a refusal sends nothing and shows no code or phone', false, 0],
+    ['a pass loads the transfer and shows them', true, 1],
+  ])("a transfer with number's details: %s", async (_c, passes, loads) => {
+    const gate = jest.fn(async () => passes);
+    setMoneyGate(gate);
+    let sent = 0;
+    server.use(
+      http.get(apiUrl('transfers-with-number/:id'), () => {
+        sent += 1;
+        return HttpResponse.json({ id: 3, receiver_phone: '0911000111', recharge_token: '4839201756' });
+      }),
+    );
+    renderApp('/transfer-with-number/3');
+    await screen.findByText('تفاصيل الحوالة الصادرة');
+    await act(() => delay(50));
+    expect(gate).toHaveBeenCalledWith('account');
+    expect(sent).toBe(loads);
+    expect(screen.queryAllByText('0911000111')).toHaveLength(loads);
+    expect(screen.queryAllByText('4839201756')).toHaveLength(loads);
+  });
+
+  it('each gated request asks with what it changes', async () => {
+    const gate = jest.fn(async () => false);
+    setMoneyGate(gate);
+    renderApp('/profile/profile-update-password');
+    fireEvent.changeText(await screen.findByLabelText('كلمة المرور الحالية'), 'x');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث كلمة المرور' })));
+    expect(gate).toHaveBeenCalledWith('account');
   });
 });
