@@ -51,6 +51,27 @@ const fileNameRule = {
   },
 };
 
+// Screens take every colour from the palette (src/components/Colors.ts), which holds a light and a dark
+// value for each role: a colour written anywhere else would stay the same in both appearances.
+const COLOUR = /#[0-9a-f]{3,8}\b|^\s*(rgba?|hsla?)\(|^(white|black|red|green|blue|gray|grey|yellow)$/i;
+const paletteOnlyRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node, text) => {
+      if (COLOUR.test(text))
+        context.report({ node, message: 'Take the colour from Colors (a role with a dark twin).' });
+    };
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string') check(node, node.value);
+      },
+      TemplateElement(node) {
+        check(node, node.value.cooked ?? '');
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -129,6 +150,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/Colors.ts', 'src/**/__tests__/**', 'src/**/__fixtures__/**', 'src/test/**'],
+    plugins: { palette: { rules: { 'colours-from-palette': paletteOnlyRule } } },
+    rules: { 'palette/colours-from-palette': 'error' },
   },
   {
     // The kit draws and sends nothing: no request leaves a shared element.

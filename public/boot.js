@@ -19,6 +19,11 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  try {
+    var appearance = localStorage.getItem('appearance');
+    if (appearance === 'light' || appearance === 'dark') document.documentElement.setAttribute('data-appearance', appearance);
+    if (appearance === 'dark') document.getElementById('appearance-dark').media = 'all';
+  } catch (e) {}
   if (account) {
     document.addEventListener('DOMContentLoaded', function () {
       var field = document.getElementById('boot-account');

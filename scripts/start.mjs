@@ -18,10 +18,24 @@ const hostInUrl = publicHost.includes(':') && !publicHost.startsWith('[') ? `[${
 const serviceUrl = `http://${hostInUrl || '127.0.0.1'}:${port}/`;
 const probeBase = `http://127.0.0.1:${port}/`;
 
+/** The dev server's port, as `expo start` will pick it. */
+function metroPort(args) {
+  const at = args.findIndex((arg) => arg === '--port' || arg === '-p');
+  const given = at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--port='))?.slice(7);
+  return given || process.env.RCT_METRO_PORT || '8081';
+}
+const webPort = metroPort(process.argv.slice(2));
+const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+
 // Each request line of the sandbox is noise at a first start; SANDBOX_LOG_REQUESTS=1 turns them on.
 // Only the logins at start: the rest of the seed is in sandbox/README.md and `npm run sandbox`.
 const sandboxEnv = { SANDBOX_LOG_REQUESTS: '0', SANDBOX_BANNER: 'short', ...process.env, SANDBOX_PORT: port };
 if (onNetwork && !process.env.SANDBOX_HOST) sandboxEnv.SANDBOX_HOST = '0.0.0.0';
+// The web app is served by the dev server on its port, whichever it is: the sandbox lets that origin in.
+sandboxEnv.SANDBOX_WEB_PORT = webPort;
+if (process.env.SANDBOX_ALLOWED_ORIGINS?.trim()) {
+  sandboxEnv.SANDBOX_ALLOWED_ORIGINS = [process.env.SANDBOX_ALLOWED_ORIGINS, ...webOrigins].join(',');
+}
 
 const expoEnv = {
   ...process.env,
@@ -70,16 +84,28 @@ function end(code, why) {
   if (children.size === 0) process.exit(process.exitCode);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    ending = true;
-    if (children.size === 0) process.exit(process.exitCode ?? 0);
-    for (const child of children) child.kill(signal);
-  });
+/** Passes a stop on to everything started, and makes sure it ends even if something lingers. */
+function stop(signal) {
+  ending = true;
+  if (children.size === 0) process.exit(process.exitCode ?? 0);
+  for (const child of children) child.kill(signal);
+  setTimeout(() => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(process.exitCode ?? 1);
+  }, 8000).unref();
 }
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 process.on('exit', () => {
   for (const child of children) child.kill('SIGKILL');
 });
+
+// A shell between npm and this script dies of a SIGTERM sent to npm without passing it on: with no
+// parent left, stop as if it had come here.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && !ending) stop('SIGTERM');
+}, 500).unref();
 
 /** Whether anything accepts connections on the sandbox's port. */
 function portTaken() {
@@ -124,11 +150,22 @@ async function waitForSandbox(sandbox) {
   return false;
 }
 
-/** The dev server's port, as `expo start` will pick it. */
-function metroPort(args) {
-  const at = args.findIndex((arg) => arg === '--port' || arg === '-p');
-  const given = at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--port='))?.slice(7);
-  return given || process.env.RCT_METRO_PORT || '8081';
+/** Whether a running sandbox lets the dev server's web page read its answers. */
+async function allowsWebOrigin() {
+  try {
+    const response = await fetch(probeBase + 'api/login', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: webOrigins[0],
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+      signal: AbortSignal.timeout(2000),
+    });
+    return response.headers.get('access-control-allow-origin') === webOrigins[0];
+  } catch {
+    return false;
+  }
 }
 
 function startExpo({ ownSandbox }) {
@@ -136,15 +173,22 @@ function startExpo({ ownSandbox }) {
   const insecure = onNetwork ? ' (plain HTTP allowed for this host)' : '';
   const reused = ownSandbox ? '' : ' (already running: its sign-ins are printed where it was started)';
   console.log(`[start] the app talks to the sandbox at ${serviceUrl}${insecure}${reused}`);
-  console.log(`[start] web app: http://localhost:${metroPort(args)}/`);
-  if (onNetwork) console.log(`[start] Expo Go on this network: exp://${hostInUrl}:${metroPort(args)}`);
+  console.log(`[start] web app: http://localhost:${webPort}/`);
+  if (onNetwork) console.log(`[start] Expo Go on this network: exp://${hostInUrl}:${webPort}`);
   console.log(`[start] Ctrl+C stops ${ownSandbox ? 'the app and the sandbox' : 'the app'}.`);
   run('expo', [require.resolve('expo/bin/cli'), 'start', ...args], expoEnv, 'inherit');
 }
 
 if (await portTaken()) {
-  if (await isSandbox()) startExpo({ ownSandbox: false });
-  else {
+  if (await isSandbox()) {
+    if (!(await allowsWebOrigin())) {
+      console.warn(
+        `[start] The sandbox already running on port ${port} does not let ${webOrigins[0]} in, so the web ` +
+          `app cannot sign in. Start it with SANDBOX_WEB_PORT=${webPort}, or stop it and let npm start run one.`,
+      );
+    }
+    startExpo({ ownSandbox: false });
+  } else {
     console.error(
       `[start] Port ${port} is taken by another program, not the Tarvex sandbox. Stop that program, ` +
         'or start on another port: SANDBOX_PORT=8788 npm start',

@@ -1,8 +1,9 @@
 // Every route in Arabic and in English on a phone-sized screen: axe-core's violations and the controls
-// smaller than a finger, a line per journey (its tables when it fails) and e2e/artifacts/a11y.json. It
+// smaller than a finger, a line per journey (its tables when it fails) and e2e/artifacts/a11y.json. Each
+// screen is measured again in the dark palette (its colour rules: all that the palette changes). It
 // fails on any critical or serious violation or any small control; A11Y_STRICT=0 only reports.
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
-import { measureScreen, screenTable, totals, type ScreenReport } from '../support/a11y';
+import { measureInDark, measureScreen, screenTable, totals, type ScreenReport } from '../support/a11y';
 import { button, field, notSee, path, see, tab } from '../support/app';
 import { expect, runFileAttachment, test } from '../support/fixtures';
 import { findNavigator, navigateInApp } from '../support/navigator';
@@ -111,6 +112,7 @@ for (const lang of LANGUAGES) {
         await see(page.getByRole('dialog', { name: lang.picker }));
         await settle();
         reports.push(await measureScreen(page, 'auth/register + country picker', lang.language));
+        reports.push(await measureInDark(page, 'auth/register + country picker', lang.language));
         await page.keyboard.press('Escape');
         await notSee(page.getByRole('dialog', { name: lang.picker }));
       }
@@ -120,6 +122,7 @@ for (const lang of LANGUAGES) {
         const shown = await navigateInApp(page, visit);
         await settle();
         reports.push(await measureScreen(page, visit.name, lang.language, shown));
+        reports.push(await measureInDark(page, visit.name, lang.language, shown));
       }
 
       // …and the notice dialog, over a recharge whose answer fails (in this page only).
@@ -133,6 +136,7 @@ for (const lang of LANGUAGES) {
         await see(dialog);
         await settle();
         reports.push(await measureScreen(page, 'recharge/scratch + notice', lang.language));
+        reports.push(await measureInDark(page, 'recharge/scratch + notice', lang.language));
         await button(dialog, 'حسناً').click();
         await notSee(dialog);
         await page.unroute('**/recharge');

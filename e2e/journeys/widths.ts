@@ -27,9 +27,25 @@ function layoutFaults(): string[] {
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
       !/icons/i.test(getComputedStyle(el).fontFamily),
   );
+  // What of a box its scrolling or clipping containers let show: a text scrolled out of view covers nothing.
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    let { left, top, right, bottom } = box;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return { left, top, right: Math.max(left, right), bottom: Math.max(top, bottom) };
+  };
   const boxes = texts.map((el) => ({
     el,
     box: el.getBoundingClientRect(),
+    seen: shown(el),
     name: el.textContent!.trim().slice(0, 30),
   }));
   for (const { el, box, name } of boxes) {
@@ -45,8 +61,8 @@ function layoutFaults(): string[] {
       const a = boxes[i]!;
       const b = boxes[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      const x = Math.min(a.seen.right, b.seen.right) - Math.max(a.seen.left, b.seen.left);
+      const y = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
       if (x > 2 && y > 2) faults.push(`"${a.name}" over "${b.name}"`);
     }
   }

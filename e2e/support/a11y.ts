@@ -67,16 +67,22 @@ export async function measureScreen(
   route: string,
   language: string,
   shown?: string,
+  /** Only these rules, and no touch targets (a second pass over a screen already measured). */
+  rules?: string[],
 ): Promise<ScreenReport> {
   // Evaluated through the driver, not as an inline script, which the page's security policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (only) => {
     const axe = (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }
     ).axe;
     // Screens the navigator keeps but hides are not on show.
     const context = { include: [['body']], exclude: [['[aria-hidden="true"]']] };
-    const result = (await axe.run(context as unknown as Document, { resultTypes: ['violations'] })) as {
+    const options = {
+      resultTypes: ['violations'],
+      ...(only ? { runOnly: { type: 'rule', values: only } } : {}),
+    };
+    const result = (await axe.run(context as unknown as Document, options)) as {
       violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
     };
     return result.violations.map((v) => ({
@@ -85,30 +91,32 @@ export async function measureScreen(
       nodes: v.nodes.length,
       help: v.help,
     }));
-  });
-  const boxes = await page.evaluate((selector) => {
-    const seen = new Set<Element>();
-    const out: { role: string; name: string; width: number; height: number }[] = [];
-    for (const el of Array.from(document.querySelectorAll(selector))) {
-      if (seen.has(el) || el.closest('[aria-hidden="true"]')) continue;
-      seen.add(el);
-      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const box = el.getBoundingClientRect();
-      if (!box.width || !box.height) continue;
-      const name =
-        el.getAttribute('aria-label') ||
-        el.getAttribute('placeholder') ||
-        (el.textContent ?? '').trim().replace(/\s+/g, ' ') ||
-        el.tagName.toLowerCase();
-      out.push({
-        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-        name: name.slice(0, 40),
-        width: Math.round(box.width * 10) / 10,
-        height: Math.round(box.height * 10) / 10,
-      });
-    }
-    return out;
-  }, CONTROLS);
+  }, rules);
+  const boxes = rules
+    ? []
+    : await page.evaluate((selector) => {
+        const seen = new Set<Element>();
+        const out: { role: string; name: string; width: number; height: number }[] = [];
+        for (const el of Array.from(document.querySelectorAll(selector))) {
+          if (seen.has(el) || el.closest('[aria-hidden="true"]')) continue;
+          seen.add(el);
+          if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+          const box = el.getBoundingClientRect();
+          if (!box.width || !box.height) continue;
+          const name =
+            el.getAttribute('aria-label') ||
+            el.getAttribute('placeholder') ||
+            (el.textContent ?? '').trim().replace(/\s+/g, ' ') ||
+            el.tagName.toLowerCase();
+          out.push({
+            role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+            name: name.slice(0, 40),
+            width: Math.round(box.width * 10) / 10,
+            height: Math.round(box.height * 10) / 10,
+          });
+        }
+        return out;
+      }, CONTROLS);
   const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 } as Record<Impact, number>;
   for (const v of violations) counts[v.impact as Impact] += v.nodes;
   return {
@@ -182,4 +190,33 @@ export function totals(reports: ScreenReport[]): Totals {
     small: reports.reduce((n, r) => n + r.small.length, 0),
     rules: [...rules.values()].sort((a, b) => b.nodes - a.nodes),
   };
+}
+
+/** The rules that depend on colours: all that can differ between the light and the dark palette. */
+export const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
+/**
+ * The screen on show measured again in the dark palette: the page's appearance attribute, which the
+ * palette's CSS follows without a redraw, set for the one pass and put back.
+ */
+export async function measureInDark(
+  page: Page,
+  route: string,
+  language: string,
+  shown?: string,
+): Promise<ScreenReport> {
+  const before = await page.evaluate(() => {
+    const root = document.documentElement;
+    const value = root.getAttribute('data-appearance');
+    root.setAttribute('data-appearance', 'dark');
+    return value;
+  });
+  try {
+    return await measureScreen(page, route, `${language} dark`, shown, COLOUR_RULES);
+  } finally {
+    await page.evaluate((value) => {
+      if (value === null) document.documentElement.removeAttribute('data-appearance');
+      else document.documentElement.setAttribute('data-appearance', value);
+    }, before);
+  }
 }

@@ -13,7 +13,8 @@ export type { RunningSandbox };
 
 /**
  * A fresh in-memory sandbox on a free loopback port, with its control route. Every journey calls from
- * 127.0.0.1, so the limits per address are lifted; those per account stay as they are.
+ * 127.0.0.1 (and makes its accounts from there), so the limits per address are lifted; those per
+ * account stay as they are.
  */
 export function startWalletService(): Promise<RunningSandbox> {
   return startSandbox({
@@ -22,7 +23,7 @@ export function startWalletService(): Promise<RunningSandbox> {
     control: true,
     printOutbox: false,
     logRequests: false,
-    limits: { addressFailures: 10_000, hashQueuePerAddress: 10_000 },
+    limits: { addressFailures: 10_000, hashQueuePerAddress: 10_000, registrationsPerHour: 10_000 },
   });
 }
 

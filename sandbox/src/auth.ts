@@ -20,24 +20,33 @@ export function issueToken(state: SandboxState, userId: number): string {
   const token = newBearerToken();
   const now = state.now();
   state.db
-    .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(userId, sha256(token), iso(now), iso(new Date(now.getTime() + state.tokenTtlMs)));
+    .prepare(
+      'INSERT INTO tokens (user_id, token_hash, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, sha256(token), iso(now), iso(new Date(now.getTime() + state.tokenTtlMs)), iso(now));
   return token;
 }
 
-/** preHandler of every signed-in route: a missing, unknown, revoked or expired token is a 401. */
+/**
+ * preHandler of every signed-in route: a missing, unknown, revoked or expired token is a 401, and so is
+ * one left unused for longer than the idle time; each use starts that time again.
+ */
 export function authenticate(state: SandboxState) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
     if (token === undefined) throw new ApiError(401, UNAUTHENTICATED);
+    const now = state.now();
     const row = state.db
       .prepare(
         `SELECT tokens.id AS token_id, users.* FROM tokens JOIN users ON users.id = tokens.user_id
-         WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND tokens.expires_at > ?`,
+         WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND tokens.expires_at > ?
+           AND tokens.last_used_at > ?`,
       )
-      .get(sha256(token), iso(state.now())) as (UserRow & { token_id: number }) | undefined;
+      .get(sha256(token), iso(now), iso(new Date(now.getTime() - state.tokenIdleMs))) as
+      (UserRow & { token_id: number }) | undefined;
     if (!row) throw new ApiError(401, UNAUTHENTICATED);
     const { token_id, ...user } = row;
+    state.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(iso(now), token_id);
     sessions.set(request, { user, tokenId: token_id });
   };
 }
@@ -49,10 +58,11 @@ export function signedIn(request: FastifyRequest): SignedIn {
   return session;
 }
 
-export function revokeTokens(state: SandboxState, userId: number, exceptTokenId?: number): void {
+/** Ends every session of the account. */
+export function revokeTokens(state: SandboxState, userId: number): void {
   state.db
-    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
-    .run(iso(state.now()), userId, exceptTokenId ?? null);
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+    .run(iso(state.now()), userId);
 }
 
 // One-time codes: six digits, stored hashed, valid for 15 minutes and for 5 wrong tries.

@@ -10,14 +10,14 @@ import { bodyOf } from './validation';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
-function isLoopbackHost(url: string): boolean {
-  try {
-    const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
-    return host === 'localhost' || LOOPBACK.test(host);
-  } catch {
-    return false;
-  }
-}
+const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+// A URL authority with nothing but a loopback name and an optional port: no userinfo, path, query or
+// fragment, so "evil.test@127.0.0.1" and "127.0.0.1#.evil.test" are foreign names.
+const LOOPBACK_AUTHORITY = new RegExp(
+  `^(localhost|127\\.${OCTET}\\.${OCTET}\\.${OCTET}|\\[::1\\])(:\\d{1,5})?$`,
+  'i',
+);
+const LOOPBACK_ORIGIN = new RegExp(`^https?://${LOOPBACK_AUTHORITY.source.slice(1)}`, 'i');
 
 /**
  * A caller on this machine, and not a web page of another site riding on the developer's browser: a
@@ -25,10 +25,10 @@ function isLoopbackHost(url: string): boolean {
  */
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) throw new ApiError(403, 'control is loopback-only');
-  if (!isLoopbackHost(`http://${request.headers.host ?? ''}`))
+  if (!LOOPBACK_AUTHORITY.test(request.headers.host ?? ''))
     throw new ApiError(403, 'control refuses foreign hosts');
   const origin = request.headers.origin;
-  if (origin !== undefined && !isLoopbackHost(origin))
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
     throw new ApiError(403, 'control refuses foreign origins');
 }
 

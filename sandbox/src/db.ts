@@ -28,6 +28,7 @@ CREATE TABLE tokens (
   token_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL,
   revoked_at TEXT
 );
 CREATE TABLE codes (
@@ -124,6 +125,15 @@ export function hasSchema(db: DB): boolean {
   return (
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() !== undefined
   );
+}
+
+/** Brings a database file kept from an older sandbox up to the current schema. */
+export function upgradeSchema(db: DB): void {
+  const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'last_used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+    db.exec('UPDATE tokens SET last_used_at = created_at');
+  }
 }
 
 /** Drops every table and creates them empty. */

@@ -1,7 +1,11 @@
+import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
+import { compressAnswer } from './compress';
 import { controlRoutes } from './control';
 import { ApiError, TooManyRequests, ValidationError } from './errors';
 import { authRoutes } from './routes/auth';
@@ -41,12 +45,56 @@ function operationPath(request: FastifyRequest): string | null {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * A request the HTTP parser refused, or one that took too long: a short answer, the connection closed,
+ * and a time-out logged as one line (never a byte of what was sent).
+ */
+function clientError(state: SandboxState, error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const from = (socket as Socket).remoteAddress ?? 'unknown';
+  const { headersMs, requestMs } = state.timeouts;
+  if (timedOut) {
+    state.log(
+      `[sandbox] closed a connection from ${from}: its request was not complete in time ` +
+        `(headers within ${headersMs} ms, the whole request within ${requestMs} ms)`,
+    );
+  }
+  const [status, reason, message] = timedOut
+    ? [408, 'Request Timeout', 'انتهت مهلة الطلب']
+    : error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'الطلب غير صالح']
+      : [400, 'Bad Request', 'الطلب غير صالح'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
  * The sandbox wallet service, not yet listening. Each call has its own database (in memory unless
  * `options.db` names a file) filled with the seed data.
  */
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const state = new SandboxState(options);
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const { headersMs, requestMs, keepAliveMs } = state.timeouts;
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A client that sends slowly, or not at all, is cut off rather than holding a connection forever.
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    http: {
+      headersTimeout: headersMs,
+      requestTimeout: requestMs,
+      // How often Node looks for connections past their time; its own 30 s would blur both limits.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersMs / 4))),
+    },
+    clientErrorHandler: (error, socket) => clientError(state, error, socket),
+  });
   app.decorate('sandbox', state);
   app.addHook('onClose', async () => state.close());
 
@@ -109,6 +157,9 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       return payload;
     });
   });
+
+  // Last of the answer hooks, so it sees the answer as it will be sent.
+  app.after(() => app.addHook('onSend', compressAnswer));
 
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

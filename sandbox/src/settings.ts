@@ -28,8 +28,11 @@ const list = (value: string | undefined) =>
 export function readSettings(env: Env): Settings {
   const port = number(env, 'SANDBOX_PORT') ?? 8787;
   const publicHost = env.SANDBOX_PUBLIC_HOST;
+  const webPort = number(env, 'SANDBOX_WEB_PORT');
+  const webOrigins =
+    webPort === undefined ? DEFAULT_ORIGINS : [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
   // The web build on a phone's browser comes from the dev server on the same LAN address.
-  const lanOrigins = publicHost ? [`http://${publicHost}:8081`] : [];
+  const lanOrigins = publicHost ? [`http://${publicHost}:${webPort ?? 8081}`] : [];
   const origins = list(env.SANDBOX_ALLOWED_ORIGINS);
   return {
     port,
@@ -39,17 +42,25 @@ export function readSettings(env: Env): Settings {
     latencyMs: number(env, 'SANDBOX_LATENCY_MS') ?? 0,
     faults: env.SANDBOX_FAULTS ?? '',
     tokenTtlMinutes: number(env, 'SANDBOX_TOKEN_TTL_MINUTES'),
+    tokenIdleMinutes: number(env, 'SANDBOX_TOKEN_IDLE_MINUTES'),
+    headersTimeoutMs: number(env, 'SANDBOX_HEADERS_TIMEOUT_MS'),
+    requestTimeoutMs: number(env, 'SANDBOX_REQUEST_TIMEOUT_MS'),
+    keepAliveTimeoutMs: number(env, 'SANDBOX_KEEP_ALIVE_TIMEOUT_MS'),
     maintenance: on(env.SANDBOX_MAINTENANCE),
     scratchStopped: on(env.SANDBOX_SCRATCH_STOPPED),
     logRequests: env.SANDBOX_LOG_REQUESTS === undefined ? undefined : on(env.SANDBOX_LOG_REQUESTS),
-    allowedOrigins: [...(origins.length ? origins : DEFAULT_ORIGINS), ...lanOrigins],
+    allowedOrigins: [...(origins.length ? origins : webOrigins), ...lanOrigins],
     publicUrl: env.SANDBOX_PUBLIC_URL || (publicHost ? `http://${publicHost}:${port}/` : undefined),
     historyRows: number(env, 'SANDBOX_HISTORY_ROWS'),
     limits: {
       accountFailures: number(env, 'SANDBOX_LIMIT_ACCOUNT_FAILURES'),
       addressFailures: number(env, 'SANDBOX_LIMIT_ADDRESS_FAILURES'),
       windowMinutes: number(env, 'SANDBOX_LIMIT_WINDOW_MINUTES'),
+      accountCeiling: number(env, 'SANDBOX_LIMIT_ACCOUNT_CEILING'),
+      slowdownMs: number(env, 'SANDBOX_LIMIT_SLOWDOWN_MS'),
       codesPerHour: number(env, 'SANDBOX_LIMIT_CODES_PER_HOUR'),
+      codesCeiling: number(env, 'SANDBOX_LIMIT_CODES_CEILING'),
+      registrationsPerHour: number(env, 'SANDBOX_LIMIT_REGISTRATIONS_PER_HOUR'),
       hashConcurrency: number(env, 'SANDBOX_HASH_CONCURRENCY'),
       hashQueuePerAddress: number(env, 'SANDBOX_HASH_QUEUE'),
     },

@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { getSetting, hasSchema, openDatabase } from './db';
+import { getSetting, hasSchema, openDatabase, upgradeSchema } from './db';
 import { Faults } from './faults';
 import { Limits, type LimitOptions } from './limits';
 import { Outbox } from './outbox';
@@ -17,6 +17,8 @@ export interface SandboxOptions {
   faults?: string;
   /** Lifetime of a bearer token; 7 days by default. */
   tokenTtlMinutes?: number;
+  /** A bearer token left unused this long ends; 24 hours by default. */
+  tokenIdleMinutes?: number;
   maintenance?: boolean;
   scratchStopped?: boolean;
   /** One console line per request (method, path, status, time; never bodies). */
@@ -33,6 +35,12 @@ export interface SandboxOptions {
   publicUrl?: string;
   /** Extra transaction records seeded for the demo account (a long history for the speed bench). */
   historyRows?: number;
+  /** Milliseconds a client has to send its headers (10 s), its whole request (30 s); idle keep-alive (5 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  keepAliveTimeoutMs?: number;
+  /** Where the service's own notices go (connections closed for time); console.log by default. */
+  log?: (line: string) => void;
 }
 
 export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -42,23 +50,39 @@ export class SandboxState {
   readonly outbox: Outbox;
   readonly faults: Faults;
   readonly tokenTtlMs: number;
+  readonly tokenIdleMs: number;
   readonly now: () => Date;
   readonly allowedOrigins: Set<string>;
   limits: Limits;
   /** Set by `startSandbox` from the listening address unless configured. */
   publicUrl: string;
+  readonly timeouts: { headersMs: number; requestMs: number; keepAliveMs: number };
+  readonly log: (line: string) => void;
 
   constructor(readonly options: SandboxOptions) {
     this.now = options.now ?? (() => new Date());
     this.tokenTtlMs = (options.tokenTtlMinutes ?? 7 * 24 * 60) * MINUTE_MS;
+    this.tokenIdleMs = (options.tokenIdleMinutes ?? 24 * 60) * MINUTE_MS;
     this.outbox = new Outbox(options.printOutbox ?? true);
     this.faults = new Faults(options.faults ?? '', options.latencyMs ?? 0);
     this.allowedOrigins = new Set(options.allowedOrigins ?? DEFAULT_ORIGINS);
     this.publicUrl = (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/*$/, '/');
     this.limits = new Limits(options.limits ?? {}, this.now);
+    const requestMs = options.requestTimeoutMs ?? 30_000;
+    // Node refuses a header time above the whole request's.
+    const headersMs = options.headersTimeoutMs ?? 10_000;
+    this.timeouts = {
+      headersMs: requestMs > 0 ? Math.min(headersMs, requestMs) : headersMs,
+      requestMs,
+      keepAliveMs: options.keepAliveTimeoutMs ?? 5_000,
+    };
+    this.log = options.log ?? ((line) => console.log(line));
     this.db = openDatabase(options.db ?? ':memory:');
     if (!hasSchema(this.db)) this.seed();
-    else setServiceFlags(this.db, this.startFlags());
+    else {
+      upgradeSchema(this.db);
+      setServiceFlags(this.db, this.startFlags());
+    }
   }
 
   /** Lets browsers on the page at this address (any path) read answers, e.g. a web build served by a test. */

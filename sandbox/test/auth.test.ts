@@ -87,6 +87,31 @@ describe('tokens', () => {
     assert.equal((await call(app, 'checkUserToken', { token })).status, 401);
     await app.close();
   });
+
+  test('a token left unused for the idle time ends; each use starts that time again', async () => {
+    let now = Date.parse('2025-01-01T00:00:00Z');
+    const app = await freshSandbox({ tokenIdleMinutes: 60, now: () => new Date(now) });
+    const [used, left] = [await signIn(app), await signIn(app)];
+    for (let hour = 0; hour < 3; hour++) {
+      now += 59 * MINUTE_MS;
+      assert.equal((await call(app, 'profile', { token: used })).status, 200, `used, hour ${hour}`);
+    }
+    assert.equal((await call(app, 'checkUserToken', { token: left })).status, 401, 'left unused');
+    now += 61 * MINUTE_MS;
+    assert.equal((await call(app, 'checkUserToken', { token: used })).status, 401, 'then idle');
+    await app.close();
+  });
+
+  test('the idle time is 24 hours unless set', async () => {
+    let now = Date.parse('2025-01-01T00:00:00Z');
+    const app = await freshSandbox({ now: () => new Date(now) });
+    const token = await signIn(app);
+    now += 23.9 * 60 * MINUTE_MS;
+    assert.equal((await call(app, 'checkUserToken', { token })).status, 200);
+    now += 24.1 * 60 * MINUTE_MS;
+    assert.equal((await call(app, 'checkUserToken', { token })).status, 401);
+    await app.close();
+  });
 });
 
 describe('registration and verification', () => {
@@ -215,20 +240,22 @@ describe('password recovery and change', () => {
     await app.close();
   });
 
-  test('a password change keeps this session and ends the others', async () => {
+  test('a password change ends every session of the account, the one that asked included', async () => {
     const app = await freshSandbox();
     const [here, elsewhere] = [await signIn(app), await signIn(app)];
+    const other = await signIn(app, second);
     const answer = await call(app, 'passwordUpdate', {
       token: here,
       body: { current_password: demo.password, new_password: 'changed1', new_confirm_password: 'changed1' },
     });
     assert.equal(answer.status, 200);
-    assert.equal((await call(app, 'checkUserToken', { token: here })).status, 200);
+    assert.equal((await call(app, 'checkUserToken', { token: here })).status, 401);
     assert.equal((await call(app, 'checkUserToken', { token: elsewhere })).status, 401);
-    await signIn(app, { account_number: demo.account_number, password: 'changed1' });
+    assert.equal((await call(app, 'checkUserToken', { token: other })).status, 200, 'another account');
+    const renewed = await signIn(app, { account_number: demo.account_number, password: 'changed1' });
 
     const mismatch = await call(app, 'passwordUpdate', {
-      token: here,
+      token: renewed,
       body: { current_password: 'changed1', new_password: 'changed2', new_confirm_password: 'changed3' },
     });
     assert.deepEqual(Object.keys(mismatch.body.errors), ['new_confirm_password']);

@@ -4,8 +4,9 @@ import { operations, type OperationName } from '../../src/core/api/operations';
 import { DEMO_ACCOUNT, type SeedAccount } from '../src/seed';
 import { buildServer, type SandboxOptions } from '../src/server';
 
+/** A sandbox in process; wrong passwords are not slowed unless a test asks (it would only add waiting). */
 export async function freshSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = buildServer({ printOutbox: false, ...options });
+  const app = buildServer({ printOutbox: false, ...options, limits: { slowdownMs: 0, ...options.limits } });
   await app.ready();
   return app;
 }

@@ -7,10 +7,10 @@ import { DAY_MS } from '../src/time';
 
 const { demo, second } = SEED_ACCOUNTS;
 
-/** A sandbox whose clock the test moves. */
+/** A sandbox whose clock the test moves; a session outlasts the jumps. */
 async function withClock() {
   let now = Date.parse('2025-03-10T09:00:00Z');
-  const app = await freshSandbox({ now: () => new Date(now) });
+  const app = await freshSandbox({ now: () => new Date(now), tokenIdleMinutes: 7 * 24 * 60 });
   return { app, advance: (ms: number) => (now += ms) };
 }
 

@@ -238,11 +238,15 @@ describe('transfers with number', () => {
       },
       { body: { recharge_token: null, receiver_phone: null }, status: 422, text: /مطلوب/ },
     ];
+    const refusals = new Set<string>();
     for (const { body, status, text } of cases) {
       const answer = await call(app, 'transferWithNumberReceive', { token, body });
       assert.equal(answer.status, status, JSON.stringify(body));
       assert.match(answer.body.message, text);
+      if (status === 430) refusals.add(answer.body.message);
     }
+    // A wrong code, a used one and a wrong phone read alike: the answer tells nothing of which was right.
+    assert.equal(refusals.size, 1);
     // The receiver phone may be typed without its leading 0.
     const ok = await call(app, 'transferWithNumberReceive', {
       token,
@@ -264,12 +268,15 @@ describe('scratch cards', () => {
     const receipt = await call(app, 'transaction', { token, id: first.body.transaction_id });
     assert.equal(receipt.body.data.is_positive, true);
 
+    const refusals = new Set<string>();
     for (const code of [card.code, nth(SCRATCH_CARDS.used, 0).code, '5555555555']) {
       const answer = await call(app, 'recharge', { token, body: { recharge_token: code } });
       assert.equal(answer.status, 200);
       assert.equal(answer.body.has_error, true, code);
       assert.equal(typeof answer.body.message, 'string');
+      refusals.add(answer.body.message);
     }
+    assert.equal(refusals.size, 1, 'a used card reads as an unknown one');
     assert.equal(await balanceOf(app, token), demo.balance + card.amount);
     await app.close();
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { balanceOf, call, freshSandbox, nth, signIn, totalBalanceCents } from './helpers';
 import { POSTPAID_BILLS, SEED_ACCOUNTS } from '../src/seed';
@@ -82,6 +83,17 @@ describe('the control route', () => {
       { host: '[::1]:8787', status: 200 },
       { host: 'rebound.evil.example:8787', status: 403 },
       { host: '192.168.1.20:8787', status: 403 },
+      // A URL parser reads these as 127.0.0.1; as a Host they name another site.
+      { host: 'evil.test@127.0.0.1', status: 403 },
+      { host: '127.0.0.1#.evil.test', status: 403 },
+      { host: 'evil.test@127.0.0.1:8787', status: 403 },
+      { host: '127.0.0.1:8787@evil.test', status: 403 },
+      { host: '127.0.0.1/.evil.test', status: 403 },
+      { host: '127.0.0.1?.evil.test', status: 403 },
+      { host: 'localhost.evil.test', status: 403 },
+      { host: '127.0.0.256', status: 403 },
+      { host: '127.0.0.1', status: 200 },
+      { host: 'LOCALHOST:8787', status: 200 },
     ];
     for (const { host, status } of cases) {
       const res = await sandbox.app.inject({
@@ -90,6 +102,10 @@ describe('the control route', () => {
         headers: host ? { host } : {},
       });
       assert.equal(res.statusCode, status, String(host));
+    }
+    for (const origin of ['http://evil.test@127.0.0.1', 'http://127.0.0.1#.evil.test', 'null']) {
+      const res = await sandbox.app.inject({ method: 'GET', url: '/__control/outbox', headers: { origin } });
+      assert.equal(res.statusCode, 403, origin);
     }
     await sandbox.close();
   });
@@ -217,6 +233,49 @@ describe('answer headers', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', String(i));
       if (!store) assert.equal(res.headers['cache-control'], 'no-store', String(i));
     }
+    await app.close();
+  });
+
+  test('answers of some size are gzipped for a client that takes it; the request is untouched', async () => {
+    const app = await freshSandbox({ historyRows: 200 });
+    const token = await signIn(app);
+    const history = (encoding?: string) =>
+      call(app, 'transactions', {
+        token,
+        query: { filter_key: 'latest_month' },
+        headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+      });
+    const plain = await history();
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(String(plain.headers.vary), /Accept-Encoding/);
+    for (const encoding of ['gzip', 'gzip, deflate, br, zstd', 'br;q=1, gzip;q=0.5', '*']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/my-transactions?filter_key=latest_month',
+        headers: {
+          authorization: `Bearer ${token}`,
+          accept: 'application/json',
+          'accept-encoding': encoding,
+        },
+      });
+      assert.equal(res.headers['content-encoding'], 'gzip', encoding);
+      const body = gunzipSync(res.rawPayload);
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length, encoding);
+      assert.ok(res.rawPayload.length < body.length / 4, `${res.rawPayload.length} of ${body.length}`);
+      assert.deepEqual(JSON.parse(body.toString('utf8')), plain.body, encoding);
+    }
+    for (const encoding of ['identity', 'gzip;q=0', 'br', '*;q=0']) {
+      assert.equal((await history(encoding)).headers['content-encoding'], undefined, encoding);
+    }
+    // A short answer goes as it is; so does a picture.
+    const small = await call(app, 'checkUserToken', { token, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(small.headers['content-encoding'], undefined);
+    const picture = await app.inject({
+      method: 'GET',
+      url: `/qr/${demo.account_number}.png`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(picture.headers['content-encoding'], undefined);
     await app.close();
   });
 

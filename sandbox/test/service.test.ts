@@ -1,12 +1,13 @@
-// The sandbox as a tool: injected faults, the control route, CORS, the pages and the QR picture.
+// The sandbox as a tool: injected faults, the control route, CORS, the pages, the QR picture, time-outs.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { balanceOf, call, freshSandbox, signIn } from './helpers';
+import { balanceOf, call, freshSandbox, nth, signIn } from './helpers';
 import { parseFaults } from '../src/faults';
 import { SEED_ACCOUNTS } from '../src/seed';
 import { startSandbox } from '../src/server';
@@ -257,5 +258,75 @@ describe('web access', () => {
     assert.equal(unknown.statusCode, 404);
     assert.equal(typeof unknown.json().message, 'string');
     await app.close();
+  });
+});
+
+describe('slow clients', () => {
+  /** Sends `text` on a raw connection and waits for the server to close it: what came back, and when. */
+  function stall(url: string, text: string): Promise<{ answer: string; ms: number }> {
+    const { port } = new URL(url);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      const giveUp = setTimeout(() => (socket.destroy(), reject(new Error('still open after 5 s'))), 5000);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve({ answer, ms: Date.now() - started });
+      });
+    });
+  }
+
+  test('a request that stalls is closed, and the closing is one line of the log', async () => {
+    const lines: string[] = [];
+    const sandbox = await startSandbox({
+      printOutbox: false,
+      headersTimeoutMs: 250,
+      requestTimeoutMs: 600,
+      log: (line) => lines.push(line),
+    });
+    const secret = 'p4ss-w0rd-never-logged';
+    const cases = [
+      { what: 'nothing sent', text: '', within: 250 },
+      {
+        what: 'half the headers',
+        text: 'GET /api/agent-list HTTP/1.1\r\nHost: 127.0.0.1\r\nAcc',
+        within: 250,
+      },
+      {
+        what: 'half the body',
+        text:
+          'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Content-Length: 200\r\n\r\n{"phone":"${demo.account_number}","password":"${secret}`,
+        within: 600,
+      },
+    ];
+    const results = await Promise.all(cases.map((c) => stall(sandbox.url, c.text)));
+    for (const [i, { answer, ms }] of results.entries()) {
+      const { what, within } = nth(cases, i);
+      assert.match(answer, /^HTTP\/1\.1 408 /, what);
+      assert.ok(ms >= within - 50 && ms < within + 1500, `${what}: closed after ${ms} ms`);
+    }
+    assert.equal(lines.length, cases.length);
+    for (const line of lines) {
+      assert.doesNotMatch(line, /\n/);
+      assert.match(line, /closed a connection from 127\.0\.0\.1/);
+      assert.ok(!line.includes(secret));
+    }
+    // A client that sends in time is served as ever.
+    assert.equal((await fetch(`${sandbox.url}api/agent-list`)).status, 200);
+    await sandbox.close();
+  });
+
+  test('by default headers get 10 s, a whole request 30 s, an idle connection 5 s', async () => {
+    const sandbox = await startSandbox({ printOutbox: false });
+    const server = sandbox.app.server;
+    assert.deepEqual(
+      [server.headersTimeout, server.requestTimeout, server.keepAliveTimeout],
+      [10_000, 30_000, 5_000],
+    );
+    await sandbox.close();
   });
 });

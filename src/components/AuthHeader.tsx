@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   switch: { alignItems: 'center', padding: Space.sm },
   // A picture, not an icon font: the sign-in screen loads no font but the text faces.
   icon: { width: 22, height: 22 },
-  switchText: { color: Colors.white, marginTop: Space.xxs },
+  switchText: { color: Colors.onPrimary, marginTop: Space.xxs },
 });

@@ -49,19 +49,19 @@ const faces: Record<Variant, { box: ViewStyle; pressed: ViewStyle; text: TextSty
   main: {
     box: { backgroundColor: Colors.primary },
     pressed: { backgroundColor: Colors.primaryDark },
-    text: { color: Colors.white },
+    text: { color: Colors.onPrimary },
   },
   secondary: {
-    box: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+    box: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
     pressed: { backgroundColor: Colors.primaryLightest },
-    text: { color: Colors.primary },
+    text: { color: Colors.accent },
   },
   sheet: {
     box: { backgroundColor: Colors.lightWhite },
     pressed: { backgroundColor: Colors.primaryLightest },
-    text: { color: Colors.primary },
+    text: { color: Colors.accent },
   },
-  link: { box: { minHeight: TOUCH }, pressed: { opacity: 0.7 }, text: { color: Colors.primary } },
+  link: { box: { minHeight: TOUCH }, pressed: { opacity: 0.7 }, text: { color: Colors.accent } },
 };
 
 const texts: Record<'form' | 'compact', { button: Preset; link: Preset }> = {

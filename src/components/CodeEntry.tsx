@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   prompt: { color: Colors.dark, textAlign: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: Radius.md,
     paddingVertical: Space.xl,
     paddingHorizontal: Space.lg,

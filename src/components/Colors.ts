@@ -1,4 +1,6 @@
-export const Colors = {
+import { Appearance, Platform } from 'react-native';
+
+const light = {
   primary: '#8B1A1A',
   primaryLight: '#A83232',
   primaryLighter: '#C75C5C',
@@ -42,6 +44,125 @@ export const Colors = {
   successBorder: '#A5D6A7',
   backdrop: 'rgba(0,0,0,0.45)',
   transparent: 'transparent',
-} as const;
+  /** The brand red as text, icon or outline on a card or the background (`primary` is the red of fills). */
+  accent: '#8B1A1A',
+  /** Text and icons on the brand's red fills. */
+  onPrimary: '#FFFFFF',
+  /** Behind the screens and the tab bar's top line: the navigator's own light colours. */
+  navBackground: '#F2F2F2',
+  navBorder: '#D8D8D8',
+  /** A field's outline: the light palette keeps its drawing (`lightGray`); the dark one reaches 3:1. */
+  outline: '#E3E5E8',
+};
+
+export type Role = keyof typeof light;
+export type Palette = Record<Role, string>;
+export type Scheme = 'light' | 'dark';
+
+/**
+ * Each role's twin on dark: cards (`white`) over a near-black background (`lightWhite`), light text
+ * (`dark`), the brand's red fills as they are (bands, buttons and the pictures drawn over them), and the
+ * red of text lifted to a light coral so it keeps 4.5:1 on the cards.
+ */
+const dark: Palette = {
+  primary: '#8B1A1A',
+  primaryLight: '#A83232',
+  primaryLighter: '#C75C5C',
+  primaryLightest: '#3A2022',
+  primaryDark: '#741414',
+  primaryDarker: '#5E1010',
+  primaryDarkest: '#F4A9A3',
+  secondary: '#8AB4E0',
+  secondaryLight: '#6C96BF',
+  secondaryLighter: '#3A6EA0',
+  secondaryLightest: '#1A2733',
+  secondaryDark: '#A9C8EA',
+  secondaryDarker: '#C6DBF1',
+  secondaryDarkest: '#E3EDF8',
+  tertiary: '#E0A94A',
+  tertiaryLight: '#C98A1B',
+  tertiaryLighter: '#8A6214',
+  tertiaryLightest: '#2E2412',
+  tertiaryDark: '#EBC57E',
+  tertiaryDarker: '#F2D7A5',
+  tertiaryDarkest: '#FBF3E3',
+  black: '#000000',
+  white: '#1E2024',
+  lightWhite: '#121316',
+  gray: '#A7ACB4',
+  placeholder: '#9398A0',
+  lightGray: '#373A40',
+  darkGray: '#C9CDD3',
+  danger: '#FF8A80',
+  success: '#81C995',
+  warning: '#FBC02D',
+  dark: '#ECEDEF',
+  muted: '#A3AEC2',
+  primaryBusy: '#A24848',
+  errorBackground: '#3A1D1D',
+  errorBorder: '#6B2E2E',
+  successBackground: '#1B3321',
+  successBorder: '#3C6B45',
+  backdrop: 'rgba(0,0,0,0.6)',
+  transparent: 'transparent',
+  accent: '#FF8A80',
+  onPrimary: '#FFFFFF',
+  navBackground: '#121316',
+  navBorder: '#2C2E33',
+  outline: '#80858D',
+};
+
+export const palettes: Record<Scheme, Palette> = { light, dark };
+
+// Shadows take their strength from an opacity that only a literal colour carries on the web.
+const sameInBoth: ReadonlySet<Role> = new Set<Role>(['black', 'transparent']);
+const roles = Object.keys(light) as Role[];
+const web = Platform.OS === 'web';
+
+/**
+ * The palette of the current appearance, by role. On the web each role is a CSS custom property, so a
+ * change of appearance is one attribute on the page (see `paletteCss`) and nothing is drawn again; on a
+ * phone the values are those of the phone's appearance at start.
+ */
+export const Colors: Palette = web
+  ? (Object.fromEntries(
+      roles.map((role) => [role, sameInBoth.has(role) ? light[role] : `var(--c-${role})`]),
+    ) as Palette)
+  : palettes[Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'];
+
+const declarations = (palette: Palette) =>
+  roles
+    .filter((role) => !sameInBoth.has(role))
+    .map((role) => `--c-${role}:${palette[role]};`)
+    .join('');
+
+/**
+ * The web's palette rules: light by default and inside `data-palette="light"` (pictures that are shared
+ * or scanned), dark when the page's `data-appearance` says so or, with no choice, the browser asks.
+ */
+export function paletteCss(): string {
+  const darkRules = `${declarations(dark)}color-scheme:dark;`;
+  const darkForm = '[data-dark-form=invert]{filter:invert(1)}';
+  return (
+    `:root{${declarations(light)}color-scheme:light;}` +
+    `:root[data-appearance=dark]{${darkRules}}:root[data-appearance=dark] ${darkForm}` +
+    `@media (prefers-color-scheme:dark){:root:not([data-appearance=light]){${darkRules}}` +
+    `:root:not([data-appearance=light]) ${darkForm}}` +
+    `[data-palette=light]{${declarations(light)}color-scheme:light;}`
+  );
+}
+
+if (web && typeof document !== 'undefined' && !document.getElementById('palette')) {
+  const style = document.createElement('style');
+  style.id = 'palette';
+  style.textContent = paletteCss();
+  document.head.appendChild(style);
+}
+
+/** Props that keep a view and what it holds in the light palette on the web: pictures that are shared. */
+export const alwaysLight: object = web ? { dataSet: { palette: 'light' } } : {};
+
+/** Props of a dark grey picture that is drawn inverted, light grey, in the dark palette on the web. */
+export const invertedOnDark: object = web ? { dataSet: { darkForm: 'invert' } } : {};
 
 export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;

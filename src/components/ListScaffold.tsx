@@ -46,7 +46,7 @@ export function ListScaffold<T>({ load, rows, empty, onRefresh, language, ...lis
         <RefreshControl
           refreshing={false}
           onRefresh={onRefresh ?? (() => void reload())}
-          colors={[Colors.primary]}
+          colors={[Colors.accent]}
         />
       }
     />

@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.primary,
   },
-  okText: { color: Colors.white },
+  okText: { color: Colors.onPrimary },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  other: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
-  otherText: { color: Colors.primary },
+  other: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
+  otherText: { color: Colors.accent },
 });

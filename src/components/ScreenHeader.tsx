@@ -23,7 +23,7 @@ export function ScreenHeader({ title }: { title: string }) {
         style={styles.back}
       >
         <View style={styles.disc}>
-          <Ionicons name="chevron-forward" size={22} color={Colors.white} />
+          <Ionicons name="chevron-forward" size={22} color={Colors.onPrimary} />
         </View>
       </Pressable>
       <Text weight="medium" size="2xl" accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: Colors.white },
+  title: { flex: 1, color: Colors.onPrimary },
 });

@@ -103,7 +103,7 @@ function SwitchPicture({ value }: { value: boolean }) {
         style={[
           styles.thumb,
           value ? styles.thumbOn : null,
-          { backgroundColor: value ? Colors.primary : Colors.white },
+          { backgroundColor: value ? Colors.primary : Colors.onPrimary },
         ]}
       />
     </View>

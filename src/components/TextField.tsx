@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   boxedWrap: { gap: Space.sm },
   input: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: Radius.md,
     paddingHorizontal: Space.xl,
     paddingVertical: Space.lg,

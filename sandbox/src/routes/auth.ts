@@ -45,8 +45,10 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const password = f.text('password', { trim: false });
     f.check();
     const user = findForSignIn(state, identifier!);
+    // An identifier that names no account counts against the address alone, never against an account
+    // whose number it happens to read as.
     const ok = await state.limits.guess(
-      { kind: 'sign-in', address: request.ip, account: user?.account_number ?? nationalPhone(identifier!) },
+      { kind: 'sign-in', address: request.ip, account: user?.account_number ?? null },
       async () =>
         (await state.limits.hashing.run(request.ip, async () =>
           verifyPassword(password!, user?.password_hash ?? (await decoyHash())),
@@ -86,16 +88,21 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const referral = f.text('referral_code', { required: false, max: 20 });
 
     const phone = phoneText === null ? null : nationalPhone(phoneText);
-    if (phone !== null && (phone.length < 7 || phone.length > 12)) {
+    const phoneValid = phone !== null && phone.length >= 7 && phone.length <= 12;
+    if (phone !== null && !phoneValid) {
       f.fail('phone', say('رقم الهاتف غير صحيح.', 'The phone number is not valid.'));
-    } else if (phone !== null && userByPhone(state.db, phone)) {
-      f.fail('phone', say('رقم الهاتف مسجل مسبقاً.', 'The phone number has already been taken.'));
     }
+    const taken = (fields: Fields) => {
+      if (phoneValid && userByPhone(state.db, phone)) {
+        fields.fail('phone', say('رقم الهاتف مسجل مسبقاً.', 'The phone number has already been taken.'));
+      }
+      if (email !== null && state.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+        fields.fail('email', say('البريد الإلكتروني مسجل مسبقاً.', 'The email has already been taken.'));
+      }
+    };
+    taken(f);
     if (countryCode !== null && !/^\+\d{1,4}$/.test(countryCode)) {
       f.fail('country_code', say('رمز الدولة غير صحيح.', 'The country code is not valid.'));
-    }
-    if (email !== null && state.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      f.fail('email', say('البريد الإلكتروني مسجل مسبقاً.', 'The email has already been taken.'));
     }
     let agentId: number | null = null;
     if (referral !== null) {
@@ -107,18 +114,28 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     }
     f.check();
 
-    const passwordHash = await state.limits.hashing.run(request.ip, () => hashPassword(password!));
+    const settle = state.limits.admitRegistration(request.ip, lang);
+    let user: UserRow | undefined;
     const now = state.now();
-    const user = state.db.transaction(() => {
-      const result = state.db
-        .prepare(
-          `INSERT INTO users (account_number, phone, country_code, full_name, email, password_hash, type,
-             referred_by, created_at) VALUES (?, ?, ?, ?, ?, ?, 'customer', ?, ?)`,
-        )
-        .run(nextAccountNumber(state), phone, countryCode, name, email, passwordHash, agentId, iso(now));
-      return userById(state.db, Number(result.lastInsertRowid))!;
-    })();
-    sendVerification(state, user, now);
+    try {
+      const passwordHash = await state.limits.hashing.run(request.ip, () => hashPassword(password!));
+      user = state.db.transaction(() => {
+        // Another registration with this phone or e-mail may have been made while the hash ran.
+        const again = new Fields({}, lang);
+        taken(again);
+        again.check();
+        const result = state.db
+          .prepare(
+            `INSERT INTO users (account_number, phone, country_code, full_name, email, password_hash, type,
+               referred_by, created_at) VALUES (?, ?, ?, ?, ?, ?, 'customer', ?, ?)`,
+          )
+          .run(nextAccountNumber(state), phone, countryCode, name, email, passwordHash, agentId, iso(now));
+        return userById(state.db, Number(result.lastInsertRowid))!;
+      })();
+    } finally {
+      settle(user !== undefined);
+    }
+    sendVerification(state, user, request.ip, now);
     return {
       message: say(
         'تم التسجيل بنجاح، تم إرسال رمز التحقق إلى هاتفك',
@@ -143,7 +160,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     );
     if (result !== 'ok') {
       // A spent or expired code is replaced, so a mistyped code never locks the account out.
-      if (result === 'expired' || result === 'exhausted') sendVerification(state, user, now);
+      if (result === 'expired' || result === 'exhausted') sendVerification(state, user, request.ip, now);
       throw fieldError(
         'token',
         result === 'wrong' ? 'رمز التحقق غير صحيح.' : 'انتهت صلاحية رمز التحقق، تم إرسال رمز جديد إلى هاتفك.',
@@ -160,7 +177,7 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
     const user = userByAccount(state.db, accountNumber!);
     if (!user) throw new ApiError(404, 'لا يمكن ايجاد هذا الحساب');
     const now = state.now();
-    state.limits.issueCode('reset', user.account_number);
+    state.limits.issueCode('reset', request.ip, user.account_number);
     const code = issueCode(state.db, user.id, 'reset', now);
     state.outbox.send(
       {
@@ -210,8 +227,8 @@ export function authRoutes({ open, signed }: Scopes, state: SandboxState): void 
   });
 }
 
-function sendVerification(state: SandboxState, user: UserRow, now: Date): void {
-  state.limits.issueCode('verify', user.account_number);
+function sendVerification(state: SandboxState, user: UserRow, address: string, now: Date): void {
+  state.limits.issueCode('verify', address, user.account_number);
   const code = issueCode(state.db, user.id, 'verify', now);
   state.outbox.send(
     {

@@ -87,7 +87,7 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
   });
 
   signed.post('/profile/password-update', async (request) => {
-    const { user, tokenId } = signedIn(request);
+    const { user } = signedIn(request);
     const f = new Fields(bodyOf(request.body) as Untrusted<PasswordUpdateBody>);
     const current = f.text('current_password', { trim: false });
     const next = f.text('new_password', { trim: false, min: 6, max: 40 });
@@ -110,8 +110,8 @@ export function profileRoutes({ root, signed }: Scopes, state: SandboxState): vo
     state.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
       .run(await state.limits.hashing.run(request.ip, () => hashPassword(next!)), user.id);
-    // Other devices sign in again; this one signs itself out.
-    revokeTokens(state, user.id, tokenId);
+    // Every session ends, this one included: the app signs in again with the new password.
+    revokeTokens(state, user.id);
     return { message: 'تم تحديث كلمة المرور بنجاح' } satisfies MessageAnswer;
   });
 

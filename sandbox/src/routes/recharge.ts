@@ -15,6 +15,8 @@ interface CardRow {
 
 /** A refusal of the card itself, which the service reports inside a success. */
 class CardRefused extends Error {}
+// One text for an unknown card and a used one, so card numbers cannot be sorted into real and not.
+export const CARD_REFUSAL = 'رقم الكرت غير صحيح أو تم استخدامه مسبقاً';
 
 export function rechargeRoutes({ signed }: Scopes, state: SandboxState): void {
   const db = state.db;
@@ -28,17 +30,18 @@ export function rechargeRoutes({ signed }: Scopes, state: SandboxState): void {
     if (state.flags().site_is_scratch_stopped) return refused('خدمة التغذية بالكرت متوقفة حالياً');
 
     const now = state.now();
+    const settle = state.limits.admit('card', request.ip, user.account_number);
     try {
       const transactionId = db.transaction(() => {
         const card = db
           .prepare('SELECT id, amount_cents, used_at FROM scratch_cards WHERE code = ?')
           .get(code) as CardRow | undefined;
-        if (!card) throw new CardRefused('رقم الكرت غير صحيح');
+        if (!card) throw new CardRefused();
         // Guarded on used_at, so one card credits one wallet once.
         const taken = db
           .prepare('UPDATE scratch_cards SET used_at = ?, used_by = ? WHERE id = ? AND used_at IS NULL')
           .run(iso(now), user.id, card.id);
-        if (taken.changes !== 1) throw new CardRefused('تم استخدام هذا الكرت مسبقاً');
+        if (taken.changes !== 1) throw new CardRefused();
         credit(db, user.id, card.amount_cents);
         const transactionId = recordTransaction(db, {
           type: 'scratch_recharge',
@@ -55,6 +58,7 @@ export function rechargeRoutes({ signed }: Scopes, state: SandboxState): void {
         db.prepare('UPDATE scratch_cards SET transaction_id = ? WHERE id = ?').run(transactionId, card.id);
         return transactionId;
       })();
+      settle(true);
       return {
         has_error: false,
         message: 'تمت تغذية حسابك بنجاح',
@@ -62,7 +66,8 @@ export function rechargeRoutes({ signed }: Scopes, state: SandboxState): void {
         transaction_id: transactionId,
       } satisfies Plus<RechargeAnswer>;
     } catch (error) {
-      if (error instanceof CardRefused) return refused(error.message);
+      settle(error instanceof CardRefused ? false : null);
+      if (error instanceof CardRefused) return refused(CARD_REFUSAL);
       throw error;
     }
   });

@@ -76,6 +76,10 @@ function transferWithNumberView(row: TransferWithNumberRow, now: Date) {
 }
 
 const REFUSED_TRANSFER = 430;
+// One text for a wrong code, a wrong phone and a transfer already collected: the answer must not tell
+// which of the two values was right.
+export const TRANSFER_REFUSAL =
+  'رمز الحوالة غير صحيح أو رقم الهاتف لا يطابق رقم المستلم أو تم استلام الحوالة مسبقاً';
 
 export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
   const db = state.db;
@@ -272,14 +276,16 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
     const phone = f.text('receiver_phone', { digits: true, max: 10 });
     f.check();
     const now = state.now();
-    const transactionId = db.transaction(() => {
+    const settle = state.limits.admit('collect', request.ip, user.account_number);
+    const refused = () => {
+      settle(false);
+      return new ApiError(REFUSED_TRANSFER, TRANSFER_REFUSAL);
+    };
+    const collect = db.transaction(() => {
       const row = db.prepare('SELECT * FROM transfers_with_number WHERE recharge_token = ?').get(code) as
         TransferWithNumberRow | undefined;
-      if (!row) throw new ApiError(REFUSED_TRANSFER, 'رمز الحوالة غير صحيح');
-      if (row.delivered_at !== null) throw new ApiError(REFUSED_TRANSFER, 'تم استلام هذه الحوالة مسبقاً');
-      if (nationalPhone(row.receiver_phone) !== nationalPhone(phone!)) {
-        throw new ApiError(REFUSED_TRANSFER, 'رقم الهاتف لا يطابق رقم مستلم الحوالة');
-      }
+      if (!row || row.delivered_at !== null) throw refused();
+      if (nationalPhone(row.receiver_phone) !== nationalPhone(phone!)) throw refused();
       const sender = db.prepare('SELECT account_number FROM users WHERE id = ?').get(row.sender_id) as {
         account_number: string;
       };
@@ -303,9 +309,16 @@ export function transferRoutes({ signed }: Scopes, state: SandboxState): void {
            WHERE id = ? AND delivered_at IS NULL`,
         )
         .run(iso(now), user.id, transactionId, row.id);
-      if (marked.changes !== 1) throw new ApiError(REFUSED_TRANSFER, 'تم استلام هذه الحوالة مسبقاً');
+      if (marked.changes !== 1) throw refused();
       return transactionId;
-    })();
+    });
+    let transactionId: number;
+    try {
+      transactionId = collect();
+    } finally {
+      // A refusal has counted already; anything else unexpected does not count.
+      settle(null);
+    }
     return {
       message: 'تم استلام الحوالة بنجاح',
       current_balance: money(balanceOf(db, user.id)),

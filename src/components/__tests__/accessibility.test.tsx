@@ -8,24 +8,12 @@ import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { TextField } from '@/components/TextField';
 import { changeLanguage } from '@/core/i18n';
+import { contrast } from '@/test/contrast';
 
 afterEach(async () => {
   await act(() => changeLanguage('ar'));
   jest.useRealTimers();
 });
-
-/** WCAG's contrast ratio of two #rrggbb colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('palette contrast (AA, 4.5:1 for text)', () => {
   it('measures the old grey as the failure it was', () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { Colors, invertedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -138,6 +138,7 @@ export default function Login() {
               passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
             }
             style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
+            {...invertedOnDark}
           />
         </Pressable>
       </DirView>

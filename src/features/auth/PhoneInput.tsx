@@ -113,7 +113,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 {/* Every row keeps the mark's place, so the calling codes stand in one column. */}
                 <View style={styles.mark}>
                   {c.code === country.code ? (
-                    <Ionicons name="checkmark" size={18} color={Colors.primary} />
+                    <Ionicons name="checkmark" size={18} color={Colors.accent} />
                   ) : null}
                 </View>
               </Pressable>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.primary },
+  badgeText: { color: Colors.accent },
   details: { flex: 1, gap: 4 },
   name: { color: Colors.dark },
   phone: { color: Colors.darkGray },

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   filterActive: { backgroundColor: Colors.primaryLightest },
   filterText: { color: Colors.gray },
-  filterTextActive: { color: Colors.primary },
+  filterTextActive: { color: Colors.accent },
   list: { flex: 1 },
   listBody: { padding: 12, gap: 10 },
   card: {

@@ -12,7 +12,7 @@ export default function HistoryDetails() {
       {(record) => (
         <View style={styles.card}>
           <View style={styles.head}>
-            <Ionicons name="receipt-outline" size={36} color={Colors.primary} />
+            <Ionicons name="receipt-outline" size={36} color={Colors.accent} />
             <Text preset="subtitle" style={styles.caption}>
               تفاصيل المعاملة
             </Text>
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  amount: { ...plain, color: Colors.primary },
+  amount: { ...plain, color: Colors.accent },
   type: { ...plain, color: Colors.gray, flexShrink: 1 },
 });

@@ -19,7 +19,7 @@ export default function Receipt() {
             imageStyle={styles.bandPicture}
             testID="receipt-band"
           >
-            <Ionicons name="checkmark-circle-outline" size={64} color={Colors.white} />
+            <Ionicons name="checkmark-circle-outline" size={64} color={Colors.onPrimary} />
             <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>

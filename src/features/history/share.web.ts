@@ -17,7 +17,17 @@ export async function shareSnapshot(
 ): Promise<void> {
   // The capture library (html2canvas) is large and only needed here: loaded on first use.
   const { captureRef } = await import('react-native-view-shot');
-  const dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
+  // The picture leaves the app: drawn in the light palette whatever the appearance on screen.
+  const current = view.current as unknown as Partial<HTMLElement> | null;
+  const node = typeof current?.setAttribute === 'function' ? (current as HTMLElement) : null;
+  const before = node?.getAttribute('data-palette') ?? null;
+  node?.setAttribute('data-palette', 'light');
+  let dataUrl: string;
+  try {
+    dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
+  } finally {
+    if (before === null) node?.removeAttribute('data-palette');
+  }
   const link = doc.createElement('a');
   link.href = dataUrl;
   link.download = snapshotFileName(refNumber);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { alwaysLight, Colors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -93,7 +93,7 @@ function CloseButton() {
       title="اغلاق"
       variant="secondary"
       compact
-      icon={<Ionicons name="close" size={20} color={Colors.primary} />}
+      icon={<Ionicons name="close" size={20} color={Colors.accent} />}
       onPress={() => router.push('/')}
       style={styles.button}
       textStyle={plain}
@@ -110,7 +110,7 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
         <Button
           title="مشاركة"
           compact
-          icon={<Ionicons name="share-social" size={20} color={Colors.white} />}
+          icon={<Ionicons name="share-social" size={20} color={Colors.onPrimary} />}
           onPress={onShare}
           style={styles.button}
           textStyle={plain}
@@ -163,7 +163,8 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
     );
 
   return (
-    <DirView dir="rtl" style={own.root}>
+    // The receipt is shared as it is drawn: light in every appearance.
+    <DirView dir="rtl" style={own.root} {...(kind === 'receipt' ? alwaysLight : {})}>
       <ScrollView role="main" contentContainerStyle={padding(insets)}>
         {body}
       </ScrollView>
@@ -184,7 +185,7 @@ export function NotLoaded({ onRetry }: { onRetry: () => void }) {
 }
 
 export const sheetStyles = StyleSheet.create({
-  amount: { ...plain, color: Colors.white, textAlign: 'center' },
+  amount: { ...plain, color: Colors.onPrimary, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({

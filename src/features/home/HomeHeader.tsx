@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
   logo: { width: 56, height: 56 },
-  name: { color: Colors.white, textAlign: 'center' },
-  balance: { color: Colors.white, textAlign: 'center' },
+  name: { color: Colors.onPrimary, textAlign: 'center' },
+  balance: { color: Colors.onPrimary, textAlign: 'center' },
   hidden: { letterSpacing: 6 },
 });

@@ -51,7 +51,7 @@ export function HomeService() {
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={styles.iconBox}>
-              <Ionicons name={tile.icon} size={28} color={Colors.primary} />
+              <Ionicons name={tile.icon} size={28} color={Colors.accent} />
             </View>
             <Text preset="caption" style={styles.label} numberOfLines={2}>
               {t(tile.key)}

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.dark, textAlign: 'center' },
   field: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: Colors.outline,
     borderRadius: 10,
     paddingVertical: 12,
     fontSize: sizes['4xl'],

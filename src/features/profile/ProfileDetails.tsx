@@ -18,6 +18,8 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 import { LockRow } from '@/features/lock/LockRow';
 
+import { AppearanceRow } from './AppearanceRow';
+
 export const ACCOUNT_COPIED = 'تم نسخ رقم الحساب';
 export const REFERRAL_COPIED = 'تم نسخ رمز الإحالة';
 
@@ -95,7 +97,7 @@ export default function ProfileDetails() {
           style={styles.logout}
           hitSlop={8}
         >
-          <Ionicons name="log-out-outline" size={22} color={Colors.white} />
+          <Ionicons name="log-out-outline" size={22} color={Colors.onPrimary} />
           <Text preset="smallCaption" style={styles.logoutText}>
             {t('logout')}
           </Text>
@@ -149,6 +151,7 @@ export default function ProfileDetails() {
             phone="switch"
           />
           <LockRow style={styles.row} textStyle={styles.rowText} />
+          <AppearanceRow style={styles.row} textStyle={styles.rowText} />
           {profileMenu.map((item) => (
             <Pressable
               key={item.key}
@@ -182,7 +185,7 @@ function CopyValue({ value, label, onPress }: { value: string; label: string; on
       <Text preset="strong" style={styles.cardValue}>
         {value}
       </Text>
-      <Ionicons name="copy-outline" size={18} color={Colors.primary} />
+      <Ionicons name="copy-outline" size={18} color={Colors.accent} />
     </Pressable>
   );
 }
@@ -200,11 +203,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.white },
   who: { flex: 1, gap: 2 },
-  title: { color: Colors.white },
-  name: { color: Colors.white, opacity: 0.9 },
+  title: { color: Colors.onPrimary },
+  name: { color: Colors.onPrimary, opacity: 0.9 },
   // At least a finger wide; the mark and text stay centred as drawn.
   logout: { alignItems: 'center', padding: 4, minWidth: 44 },
-  logoutText: { color: Colors.white, marginTop: 2 },
+  logoutText: { color: Colors.onPrimary, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
   card: {
     backgroundColor: Colors.white,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { Colors, palettes } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -50,6 +50,12 @@ export default function ProfileQrCode() {
 
 const styles = StyleSheet.create({
   caption: { color: Colors.dark, textAlign: 'center' },
-  frame: { alignSelf: 'center', borderWidth: 1, borderColor: Colors.lightGray },
+  // Dark modules on a light card in every appearance, so that it scans.
+  frame: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: palettes.light.white,
+  },
   picture: { width: 250, height: 250 },
 });

@@ -1,4 +1,4 @@
-import { SplashScreen } from 'expo-router';
+import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +6,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { sizes, Text } from '@/components/Text';
+// Applies the stored appearance before the first screen.
+import '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
@@ -28,6 +30,18 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 }
 
 const tabNames = new Set(tabs.map((tab) => tab.name));
+
+/** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
+const navigatorTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: Colors.navBackground,
+    card: Colors.white,
+    text: Colors.dark,
+    border: Colors.navBorder,
+  },
+};
 
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
@@ -67,10 +81,12 @@ export default function AppLayout() {
   if (fontError) return <Fatal text="Unable to load the application's fonts." />;
   if (!ready) return null;
   return (
-    <LockGate>
-      <AppTabs />
-      <NoticeHost />
-    </LockGate>
+    <ThemeProvider value={navigatorTheme}>
+      <LockGate>
+        <AppTabs />
+        <NoticeHost />
+      </LockGate>
+    </ThemeProvider>
   );
 }
 
@@ -83,7 +99,7 @@ function AppTabs() {
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
+        tabBarActiveTintColor: Colors.accent,
         tabBarInactiveTintColor: Colors.gray,
         tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: sizes.xxs, lineHeight: 18 },
         tabBarStyle: routesWithoutTabBar.has(route.name)

@@ -16,7 +16,7 @@ export default function PostPaidServices() {
           key={service.folder}
           label={service.caption}
           caption={service.caption}
-          symbol={<Ionicons name={service.symbol} size={32} color={Colors.primary} />}
+          symbol={<Ionicons name={service.symbol} size={32} color={Colors.accent} />}
           onPress={() => router.push(postpaidRoute(service))}
         />
       ))}

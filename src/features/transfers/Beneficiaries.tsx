@@ -56,7 +56,7 @@ export default function Beneficiaries() {
       <Button
         title="إضافة مستفيد"
         compact
-        icon={<Ionicons name="add" size={22} color={Colors.white} />}
+        icon={<Ionicons name="add" size={22} color={Colors.onPrimary} />}
         onPress={() => router.push('/beneficiaries/create')}
         style={styles.add}
       />
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.dark },
   number: { color: Colors.gray },
   transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  transferText: { color: Colors.white },
+  transferText: { color: Colors.onPrimary },
   remove: {
     width: 38,
     height: 38,

@@ -145,7 +145,7 @@ function CameraBlocked({
 }) {
   return (
     <View style={styles.blocked} testID="camera-blocked">
-      <Ionicons name="scan-outline" size={36} color={Colors.primary} />
+      <Ionicons name="scan-outline" size={36} color={Colors.accent} />
       <Text preset="strong" style={styles.blockedTitle} accessibilityRole="alert">
         {ar('camera_unavailable')}
       </Text>

@@ -79,7 +79,7 @@ export default function TransferWithNumberDetails() {
             <Text preset="body" style={styles.value}>
               {details.recharge_token}
             </Text>
-            <Ionicons name="copy-outline" size={18} color={Colors.primary} />
+            <Ionicons name="copy-outline" size={18} color={Colors.accent} />
           </Pressable>
         </Row>
         <Row icon="document-text-outline" caption="تفاصيل التحويل">
@@ -111,7 +111,7 @@ function Row({
 }) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={22} color={Colors.primary} />
+      <Ionicons name={icon} size={22} color={Colors.accent} />
       <View style={styles.grow}>
         <Text preset="note" style={styles.caption}>
           {caption}

@@ -59,14 +59,14 @@ export default function TransferWithNumberList() {
           title="إستلام حوالة"
           variant="secondary"
           compact
-          icon={<Ionicons name="download-outline" size={18} color={Colors.primary} />}
+          icon={<Ionicons name="download-outline" size={18} color={Colors.accent} />}
           onPress={() => router.push('/transfer-with-number/receive')}
           style={styles.barButton}
         />
         <Button
           title="إصدار حوالة"
           compact
-          icon={<Ionicons name="add" size={20} color={Colors.white} />}
+          icon={<Ionicons name="add" size={20} color={Colors.onPrimary} />}
           onPress={() => router.push('/transfer-with-number/create')}
           style={styles.barButton}
         />
@@ -117,7 +117,7 @@ const TransferRow = listRow(function TransferRow({
           onPress={() => onDetails(item.id)}
           style={styles.details}
         >
-          <Ionicons name="eye-outline" size={18} color={Colors.primary} />
+          <Ionicons name="eye-outline" size={18} color={Colors.accent} />
           <Text preset="smallAction" style={styles.detailsText}>
             التفاصيل
           </Text>
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.dark },
   muted: { color: Colors.gray },
   amountBox: { alignItems: 'flex-end', gap: 4 },
-  amount: { color: Colors.primary },
+  amount: { color: Colors.accent },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { color: Colors.darkGray },
   details: {
@@ -151,12 +151,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: Colors.primary,
+    borderColor: Colors.accent,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  detailsText: { color: Colors.primary },
+  detailsText: { color: Colors.accent },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -18,6 +18,8 @@ const FIELDS: readonly FieldDecl<Field>[] = [
   receiverPhoneField,
 ];
 
+const TOO_MANY_TRIES = 'محاولات كثيرة خاطئة، الرجاء المحاولة لاحقاً';
+
 /** Collecting a transfer with number into the own wallet. */
 export default function TransferWithNumberReceive() {
   const router = useRouter();
@@ -41,9 +43,13 @@ export default function TransferWithNumberReceive() {
       router.replace({ pathname: '/receipt', params: { trxID: money.trxID } });
       return;
     }
-    // A 422 has filled the field errors; a 430 is the service's refusal with its message.
+    // A 422 has filled the field errors; a 430 is the service's refusal with its message. A 429 (too many
+    // wrong guesses) is said too: silence would read as one more wrong code.
     if (result.status === 430) {
       setMessage(result.message ?? '');
+      setErrors({});
+    } else if (result.status === 429) {
+      setMessage(result.message || TOO_MANY_TRIES);
       setErrors({});
     }
   };

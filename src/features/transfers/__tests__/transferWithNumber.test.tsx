@@ -317,6 +317,27 @@ describe('TransferWithNumberReceive', () => {
     expect(screen.getByText('تم استلام هذه الحوالة مسبقاً')).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'with its message',
+      { message: 'محاولات كثيرة خاطئة، الرجاء المحاولة مرة أخرى بعد 15 دقيقة' },
+      'محاولات كثيرة خاطئة، الرجاء المحاولة مرة أخرى بعد 15 دقيقة',
+    ],
+    ['without a message', {}, 'محاولات كثيرة خاطئة، الرجاء المحاولة لاحقاً'],
+  ])('a 429 %s says so in the banner and clears the field messages', async (_c, body, shown) => {
+    const answers = [
+      () => HttpResponse.json({ errors: { recharge_token: ['الرمز مطلوب'] } }, { status: 422 }),
+      () => HttpResponse.json(body, { status: 429, headers: { 'Retry-After': '900' } }),
+    ];
+    posts('transfers-with-number-recharge', () => answers.shift()!());
+    await openReceive();
+    press('إستلام الحوالة');
+    expect(await screen.findByText('الرمز مطلوب')).toBeOnTheScreen();
+    press('إستلام الحوالة');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('الرمز مطلوب')).toBeNull();
+  });
+
   it('collects the transfer, records the balance and shows its receipt', async () => {
     const bodies = posts('transfers-with-number-recharge', () =>
       HttpResponse.json({ current_balance: 1800, transaction_id: 77 }),
