@@ -1,8 +1,10 @@
 // The app lock: off unless the user turns it on; then a PIN before the app shows and before money moves.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { measureScreen } from '../support/a11y';
 import {
   LOGIN,
   button,
@@ -27,7 +29,9 @@ const PIN = '730419';
 const LOCKED = 'التطبيق مقفل';
 const STEP_UP = 'أكّد العملية بالرمز السري';
 
-const pinField = (page: Page) => page.getByLabel('الرمز السري', { exact: true }).filter({ visible: true });
+const lockSheet = (page: Page) => page.getByTestId('lock-sheet').filter({ visible: true });
+/** The PIN field, named in either language. */
+const pinField = (page: Page) => page.getByLabel(/^(الرمز السري|PIN)$/).filter({ visible: true });
 
 /** Types a PIN into the lock's open sheet (it goes on by itself at the sixth digit). */
 async function enterPin(page: Page, pin: string): Promise<void> {
@@ -82,12 +86,12 @@ test('app lock: on, reload, the lock screen hides the app until the PIN', async 
 
   await page.reload();
   await see(text(page, LOCKED));
-  // Nothing of the account underneath is shown or in the accessibility tree.
-  await notSee(page.getByText(account.name));
+  // Nothing of the account underneath is shown or in the accessibility tree; the lock screen names the user.
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(
     await page.getByText(account.name).count(),
-    await page.locator('[aria-hidden="true"]').getByText(account.name).count(),
+    (await page.locator('[aria-hidden="true"]').getByText(account.name).count()) +
+      (await lockSheet(page).getByText(account.name).count()),
   );
 
   await enterPin(page, '000000');
@@ -255,4 +259,213 @@ test('app lock: back after 30 s hidden shows the lock; five wrong PINs sign out 
   assert.equal(await field(page, LOGIN.identifier).inputValue(), account.account_number);
   // The PIN is gone with the session: the next sign-in opens without a lock.
   assert.match(await page.evaluate(() => localStorage.getItem('app-lock') ?? ''), /"enabled":false/);
+});
+
+/** The session's token as this tab stores it (the web keeps it in the session document). */
+async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('data-storage') ?? '{}')?.state?._token ?? '');
+}
+
+test('app lock: one lock for two tabs; five wrong PINs over both sign both out, at the service too', async ({
+  appUrl,
+  newPage,
+  wallet,
+  secrets,
+}) => {
+  const [account, receiver] = await Promise.all([
+    wallet.freshAccount({ balance: 300 }),
+    wallet.freshAccount(),
+  ]);
+  secrets.add(PIN);
+  const first = await newPage();
+  await startSignedIn(first, appUrl, account.account_number, account.password);
+  // A second tab of the same browser, open before the lock is turned on.
+  const second = await first.context().newPage();
+  await second.goto(appUrl + '/');
+  await see(tab(second, 'الرئيسية'));
+
+  await turnLockOn(first);
+  // The second tab, never reloaded, asks for the PIN before money moves.
+  await openConfirmation(second, receiver);
+  await input(second, 'المبلغ').fill('10');
+  await button(second, 'تحويل').click();
+  await see(text(second, STEP_UP));
+  await press(second, 'إلغاء').click();
+  await notSee(text(second, STEP_UP));
+  assert.match(await second.evaluate(() => localStorage.getItem('app-lock') ?? ''), /"enabled":true/);
+
+  const token = await storedToken(first);
+  secrets.add(token);
+  const signOuts: string[] = [];
+  first.context().on('request', (request) => {
+    if (request.url().endsWith('/api/logout')) signOuts.push(request.headers().authorization ?? '');
+  });
+
+  await Promise.all([first.reload(), second.reload()]);
+  await see(text(first, LOCKED));
+  await see(text(second, LOCKED));
+  for (const wrong of ['111111', '222222', '333333']) await enterPin(first, wrong);
+  await see(text(first, 'الرمز السري غير صحيح. المحاولات المتبقية: 2'));
+  // One count for both tabs: the second one's first wrong PIN is the fourth.
+  await enterPin(second, '444444');
+  await see(text(second, 'الرمز السري غير صحيح. تبقّت محاولة واحدة، والرمز الخاطئ التالي يسجّل خروجك.'));
+  await enterPin(second, '555555');
+
+  await path(second, '/auth/login');
+  await notice(second, 'تم تسجيل خروجك لإدخال رمز سري خاطئ خمس مرات. سجّل الدخول من جديد.');
+  await path(first, '/auth/login');
+  assert.equal(await field(first, LOGIN.identifier).inputValue(), account.account_number);
+  await notSee(text(first, LOCKED));
+  assert.deepEqual(signOuts, [`Bearer ${token}`]);
+  assert.equal((await wallet.request('GET', 'api/check-user-token', undefined, token)).status, 401);
+});
+
+test('app lock: easy PINs are refused when a PIN is chosen', async ({ appUrl, newPage, wallet, secrets }) => {
+  const account = await wallet.freshAccount();
+  secrets.add(PIN);
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  await tab(page, 'حسابي').click();
+  const row = page.getByRole('switch', { name: 'قفل التطبيق' }).filter({ visible: true });
+  await row.click();
+  for (const easy of ['123456', '111111']) {
+    await enterPin(page, easy);
+    await see(text(page, 'هذا الرمز سهل التخمين، اختر رمزاً آخر'));
+    await see(text(page, 'اختر رمزاً سرياً من ستة أرقام'));
+    assert.equal(await pinField(page).inputValue(), '');
+  }
+  await enterPin(page, PIN);
+  await see(text(page, 'أعد إدخال الرمز السري للتأكيد'));
+  await enterPin(page, PIN);
+  await notSee(pinField(page));
+  assert.equal(await row.getAttribute('aria-checked'), 'true');
+});
+
+test('app lock: Escape closes the PIN prompt as cancel does; the focus goes back to the button', async ({
+  appUrl,
+  newPage,
+  wallet,
+  secrets,
+}) => {
+  const [sender, receiver] = await Promise.all([
+    wallet.freshAccount({ balance: 300 }),
+    wallet.freshAccount(),
+  ]);
+  const page = await signedInWithLock({ appUrl, newPage, secrets }, sender);
+  let confirms = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/balance-transfer-confirm')) confirms++;
+  });
+  await openConfirmation(page, receiver);
+  await input(page, 'المبلغ').fill('15');
+  const send = button(page, 'تحويل');
+  await send.focus();
+  await page.keyboard.press('Enter');
+  await see(text(page, STEP_UP));
+  await page.keyboard.press('Escape');
+  await notSee(text(page, STEP_UP));
+  await eventually(async () =>
+    assert.equal(await send.evaluate((el) => el === document.activeElement), true),
+  );
+  assert.equal(await input(page, 'المبلغ').inputValue(), '15');
+  assert.equal(confirms, 0);
+});
+
+const LOCK_SCREEN = {
+  ar: { forgot: 'نسيت الرمز السري؟', locked: LOCKED, remove: 'حذف', confirm: 'تسجيل الخروج' },
+  en: { forgot: 'Forgot your PIN?', locked: 'The app is locked', remove: 'Delete', confirm: 'Sign out' },
+};
+
+/** The lock screen's parts, its keypad's reading order, axe and a screenshot for the run's artefacts. */
+async function checkLockScreen(page: Page, language: 'ar' | 'en', name: string, artifacts: string) {
+  const words = LOCK_SCREEN[language];
+  const sheet = lockSheet(page);
+  await see(text(page, words.locked));
+  await see(sheet.getByRole('img', { name: 'Tarvex' }));
+  await see(sheet.getByText(name, { exact: true }));
+  await see(press(sheet, words.forgot));
+  const dots = page.getByTestId('lock-dots').filter({ visible: true });
+  assert.equal(await dots.locator('> *').count(), 6);
+  const filled = () =>
+    dots
+      .locator('> *')
+      .evaluateAll(
+        (els) => els.filter((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)').length,
+      );
+  const key = (label: string) =>
+    page.getByTestId('lock-keypad').getByRole('button', { name: label, exact: true });
+  for (const label of ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', words.remove]) await see(key(label));
+  // In the reading order of the language: "1" first, at the right in Arabic and at the left in English.
+  const [one, three] = await Promise.all([key('1').boundingBox(), key('3').boundingBox()]);
+  assert.ok(one && three);
+  assert.equal(one.x > three.x, language === 'ar', `1 at ${one.x}, 3 at ${three.x}`);
+  await key('7').click();
+  await key('3').click();
+  assert.equal(await filled(), 2);
+  await key(words.remove).click();
+  assert.equal(await filled(), 1);
+
+  const report = await measureScreen(page, 'lock screen', language);
+  assert.deepEqual(
+    { critical: report.counts.critical, serious: report.counts.serious, small: report.small },
+    { critical: 0, serious: 0, small: [] },
+    JSON.stringify(report.violations),
+  );
+  await page.screenshot({ path: join(artifacts, `lock-screen-${language}.png`) });
+  await key(words.remove).click();
+  assert.equal(await filled(), 0);
+}
+
+test('app lock: the lock screen looks like a wallet’s; a forgotten PIN signs out after a confirmation', async ({
+  appUrl,
+  newPage,
+  wallet,
+  secrets,
+  artifacts,
+}) => {
+  const account = await wallet.freshAccount();
+  const page = await signedInWithLock({ appUrl, newPage, secrets }, account);
+  const token = await storedToken(page);
+  secrets.add(token);
+  await page.reload();
+  await checkLockScreen(page, 'ar', account.name, artifacts);
+
+  await press(page, LOCK_SCREEN.ar.forgot).click();
+  const confirm = press(lockSheet(page), LOCK_SCREEN.ar.confirm);
+  await see(confirm);
+  const report = await measureScreen(page, 'lock screen: forgotten PIN', 'ar');
+  assert.equal(report.counts.critical + report.counts.serious, 0, JSON.stringify(report.violations));
+  // "إلغاء" goes back to the PIN; then the sign-out.
+  await press(page, 'إلغاء').click();
+  await see(pinField(page));
+  await press(page, LOCK_SCREEN.ar.forgot).click();
+  await confirm.click();
+  await path(page, '/auth/login');
+  assert.equal(await field(page, LOGIN.identifier).inputValue(), account.account_number);
+  assert.match(await page.evaluate(() => localStorage.getItem('app-lock') ?? ''), /"enabled":false/);
+  assert.equal((await wallet.request('GET', 'api/check-user-token', undefined, token)).status, 401);
+});
+
+test('app lock: the lock screen in English', async ({ appUrl, newPage, wallet, secrets, artifacts }) => {
+  const account = await wallet.freshAccount();
+  secrets.add(PIN);
+  const page = await newPage();
+  await page.goto(appUrl + '/auth/login');
+  await button(page, 'English').click();
+  await field(page, 'Account No / Phone').fill(account.account_number);
+  await field(page, 'password').fill(account.password);
+  await button(page, 'Login to your account').click();
+  await path(page, '/');
+  await tab(page, 'Account').click();
+  await page.getByRole('switch', { name: 'App lock' }).filter({ visible: true }).click();
+  await see(text(page, 'Choose a six-digit PIN'));
+  await enterPin(page, PIN);
+  await see(text(page, 'Enter the PIN again to confirm'));
+  await enterPin(page, PIN);
+  await notSee(pinField(page));
+  // The language lives in memory: the lock comes back without a reload, after 30 s away.
+  await hideFor(page, 30_000);
+  await checkLockScreen(page, 'en', account.name, artifacts);
+  await enterPin(page, PIN);
+  await notSee(text(page, LOCK_SCREEN.en.locked));
 });

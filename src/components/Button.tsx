@@ -57,7 +57,7 @@ const faces: Record<Variant, { box: ViewStyle; pressed: ViewStyle; text: TextSty
     text: { color: Colors.accent },
   },
   sheet: {
-    box: { backgroundColor: Colors.lightWhite },
+    box: { backgroundColor: Colors.white, minHeight: TOUCH },
     pressed: { backgroundColor: Colors.primaryLightest },
     text: { color: Colors.accent },
   },
@@ -105,11 +105,12 @@ export function Button({
       </View>
     );
   }
+  // The screen's box goes under the pressed face, so a quieter button of its own still answers a touch.
   const drawn = ({ pressed }: PressableStateCallbackType) => [
     box,
+    style,
     pressed && face.pressed,
     disabled && styles.disabled,
-    style,
   ];
   return (
     <Pressable

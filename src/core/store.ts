@@ -8,6 +8,7 @@ import { setTokenSource } from './api/client';
 import { send } from './api/http';
 import { operations } from './api/operations';
 import { isPageLeaving } from './pageLeaving';
+import { followOtherTabs } from './sessionTabs';
 
 export interface Session {
   isLoggedin: boolean;
@@ -249,3 +250,6 @@ export const sessionHydrated = () => useDataStore.persist.hasHydrated();
 
 // Signed-in requests read the token of the moment through this; the API layer knows no store.
 setTokenSource(() => useDataStore.getState()._token);
+
+// The web: another tab's change of the stored session, a sign-out above all, is this tab's too.
+followOtherTabs(STORAGE_KEY, (state) => useDataStore.setState(restoreSession(state)));

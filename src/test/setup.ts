@@ -29,7 +29,9 @@ jest.mock('expo-font', () => ({
 }));
 
 // The session restores itself from storage when first imported; let that finish before a test sets it.
+// So does the lock record, beside it.
 beforeEach(async () => {
+  await require('@/core/lock/lock').lockReady();
   const { useDataStore } = require('@/core/store');
   if (!useDataStore.persist.hasHydrated()) {
     await new Promise<void>((resolve) => {

@@ -26,7 +26,7 @@ it.each<[Variant, boolean, 'button' | 'link', object, object]>([
     'sheet',
     true,
     'button',
-    { backgroundColor: Colors.lightWhite, borderRadius: 10, paddingVertical: 12 },
+    { backgroundColor: Colors.white, borderRadius: 10, paddingVertical: 12, minHeight: 44 },
     { fontFamily: Fonts.bold, fontSize: 15, color: Colors.primary },
   ],
   [

@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import {
   checkPin,
   clearLock,
+  loadLock,
   LOCK_STORAGE_KEY,
   lockEnabled,
   stepUp,
@@ -33,7 +34,7 @@ const stored = () => JSON.parse(items.get(LOCK_STORAGE_KEY) ?? 'null')?.state;
 async function restart() {
   await new Promise((r) => setTimeout(r, 0));
   const record = stored();
-  await useLock.persist.rehydrate();
+  await loadLock();
   return record;
 }
 

@@ -1,4 +1,5 @@
 export * from './biometrics';
+export * from './endSession';
 export * from './lock';
 export * from './pinLock';
-export { isPin, PIN_LENGTH } from './pinRules';
+export { isEasyPin, isPin, PIN_LENGTH } from './pinRules';

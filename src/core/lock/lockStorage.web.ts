@@ -1,24 +1,45 @@
-import { type StateStorage } from 'zustand/middleware';
+import { LOCK_STORAGE_KEY, type LockStorage } from './lockStorageTypes';
+
+// Taken once: the page's storage does not change under it.
+const area: Storage | null = (() => {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+})();
+
+function read(): string | null {
+  try {
+    return area?.getItem(LOCK_STORAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The web has no secure store, so the lock record is a document of its own in local storage, read
- * synchronously: the lock is known before the first frame and nothing of the app shows before the lock
- * screen.
+ * The web has no secure store, so the lock record is a document of its own in local storage, shared by
+ * every tab of the app. It is read synchronously at start (the lock is known with the first frame) and
+ * again before every change, so no tab writes an older copy over another tab's newer one.
  */
-export const lockStorage: StateStorage = {
-  getItem: (name) => {
+export const lockStorage: LockStorage = {
+  load: read,
+  current: read,
+  write: (doc) => {
     try {
-      return globalThis.localStorage?.getItem(name) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  setItem: (name, value) => {
-    try {
-      globalThis.localStorage?.setItem(name, value);
+      area?.setItem(LOCK_STORAGE_KEY, doc);
     } catch {
       // Kept in memory; the next change writes again.
     }
   },
-  removeItem: (name) => globalThis.localStorage?.removeItem(name),
+  watch: (onChange) => {
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea && event.storageArea !== area) return;
+      // A null key is the whole storage cleared.
+      if (event.key === LOCK_STORAGE_KEY) onChange(event.newValue);
+      else if (event.key === null) onChange(read());
+    };
+    globalThis.addEventListener?.('storage', listener);
+    return () => globalThis.removeEventListener?.('storage', listener);
+  },
 };

@@ -3,12 +3,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { textOf, useTexts } from '@/core/i18n';
+import { textOf, useTexts, type TextKey } from '@/core/i18n';
 import {
   answer,
   askBiometrics,
   biometricsAvailable,
   checkPin,
+  endSession,
+  isEasyPin,
   MAX_WRONG_PINS,
   setBiometrics,
   turnOn,
@@ -21,22 +23,30 @@ import { showNotice } from '@/core/notice';
 
 import { PinEntry, SheetButton } from './PinEntry';
 
-/** After the fifth wrong PIN: the sign-in screen, with the reason. */
-function useSignedOutByPins() {
+/** After the fifth wrong PIN, or a forgotten one: the sign-in screen (with the reason, when it is not asked). */
+function useToSignIn() {
   const router = useRouter();
-  return useCallback(() => {
-    router.replace('/auth/login');
-    showNotice(textOf('lock_signed_out'));
-  }, [router]);
+  return useCallback(
+    (reason?: TextKey) => {
+      router.replace('/auth/login');
+      if (reason) showNotice(textOf(reason));
+    },
+    [router],
+  );
 }
 
 const confirmByBiometrics = () => askBiometrics(textOf('lock_biometrics_prompt'), textOf('lock_cancel'));
 
-function wrongPinText(t: (key: 'lock_wrong_pin') => string) {
-  return `${t('lock_wrong_pin')} ${MAX_WRONG_PINS - useLock.getState().failures}`;
+/** What the count of wrong PINs says, in any tab: the tries left, and a plain warning before the last. */
+function useWrongPinText(): string | null {
+  const { t } = useTexts();
+  const failures = useLock((s) => s.failures);
+  if (failures <= 0 || failures >= MAX_WRONG_PINS) return null;
+  if (failures === MAX_WRONG_PINS - 1) return t('lock_last_try');
+  return `${t('lock_wrong_pin')} ${MAX_WRONG_PINS - failures}`;
 }
 
-/** The PIN, with biometrics offered first where the user chose them. */
+/** The PIN, with biometrics offered first where the user chose them, and a way out for a forgotten PIN. */
 function VerifySheet({
   title,
   onPassed,
@@ -48,13 +58,15 @@ function VerifySheet({
 }) {
   const { t } = useTexts();
   const biometrics = useLock((s) => s.biometrics);
-  const signedOut = useSignedOutByPins();
-  const [message, setMessage] = useState<string | null>(null);
+  const toSignIn = useToSignIn();
+  const wrongPin = useWrongPinText();
+  const [biometricsFailed, setBiometricsFailed] = useState(false);
+  const [forgot, setForgot] = useState(false);
 
   const onBiometrics = (result: BiometricResult) => {
     if (result === 'passed') onPassed();
-    else if (result === 'failed') setMessage(textOf('lock_biometrics_failed'));
-    // Cancelled: the PIN field is there.
+    else if (result === 'failed') setBiometricsFailed(true);
+    // Cancelled: the PIN pad is there.
   };
   const tryBiometrics = () => void confirmByBiometrics().then(onBiometrics);
 
@@ -65,15 +77,33 @@ function VerifySheet({
   }, []);
 
   const onPin = async (pin: string) => {
+    setBiometricsFailed(false);
     const result = await checkPin(pin);
     if (result === 'right') onPassed();
-    else if (result === 'wrong') setMessage(wrongPinText(t));
-    else signedOut();
+    else if (result === 'signed-out') toSignIn('lock_signed_out');
   };
 
+  if (forgot) {
+    const signOut = async () => {
+      await endSession();
+      toSignIn();
+    };
+    return (
+      <PinEntry title={t('lock_forgot')} message={t('lock_forgot_confirm')} onCancel={() => setForgot(false)}>
+        <SheetButton title={t('lock_forgot_sign_out')} onPress={() => void signOut()} />
+      </PinEntry>
+    );
+  }
+
   return (
-    <PinEntry title={title} onPin={onPin} message={message} onCancel={onCancel}>
+    <PinEntry
+      title={title}
+      onPin={onPin}
+      message={biometricsFailed ? t('lock_biometrics_failed') : wrongPin}
+      onCancel={onCancel}
+    >
       {biometrics ? <SheetButton title={t('lock_use_biometrics')} onPress={tryBiometrics} /> : null}
+      <SheetButton title={t('lock_forgot')} onPress={() => setForgot(true)} plain />
     </PinEntry>
   );
 }
@@ -92,7 +122,7 @@ export function AskSheet({ ask }: { ask: LockAsk }) {
   return <VerifySheet title={title} onPassed={pass} onCancel={cancel} />;
 }
 
-/** A new PIN twice, then (on a phone with biometrics set up) the offer to use them. */
+/** A new PIN twice (an easy one refused), then (on a phone with biometrics set up) the offer to use them. */
 function SetPinSheet() {
   const { t } = useTexts();
   const [first, setFirst] = useState<string | null>(null);
@@ -101,6 +131,10 @@ function SetPinSheet() {
 
   const onPin = async (pin: string) => {
     if (first === null) {
+      if (isEasyPin(pin)) {
+        setMessage(t('lock_easy_pin'));
+        return;
+      }
       setFirst(pin);
       setMessage(null);
       return;
@@ -110,7 +144,7 @@ function SetPinSheet() {
       setMessage(t('lock_pins_differ'));
       return;
     }
-    await turnOn(pin);
+    turnOn(pin);
     if (await biometricsAvailable()) setOffer(true);
     else answer(true);
   };
@@ -123,7 +157,7 @@ function SetPinSheet() {
     return (
       <PinEntry title={t('lock_offer_biometrics')}>
         <SheetButton title={t('lock_use_biometrics')} onPress={() => void accept()} />
-        <SheetButton title={t('lock_not_now')} onPress={() => answer(true)} />
+        <SheetButton title={t('lock_not_now')} onPress={() => answer(true)} plain />
       </PinEntry>
     );
   }

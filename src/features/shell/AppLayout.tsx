@@ -13,7 +13,7 @@ import { useTexts, type Direction } from '@/core/i18n';
 import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
-import { LockGate } from '@/features/lock/LockGate';
+import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
 
 import { useFaces } from './faces';
@@ -46,11 +46,13 @@ const navigatorTheme: Theme = {
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
 
-/** The shell: holds the splash until the session is restored and the faces are loaded. */
+/** The shell: holds the splash until the session and the lock are restored and the faces are loaded. */
 export default function AppLayout() {
   const [fontsLoaded, fontError] = useFaces();
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
-  const ready = fontsLoaded && restored && !configError;
+  // The lock record is read beside the session (phones): the splash stays until both are known.
+  const lockKnown = useLockKnown();
+  const ready = fontsLoaded && restored && lockKnown && !configError;
   const started = useRef(false);
   useDialogFocusReturn();
 

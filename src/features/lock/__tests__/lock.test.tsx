@@ -24,6 +24,7 @@ setupMsw(
     HttpResponse.json({ receiver_name: 'خالد عمر', account_number: '1000002' }),
   ),
   http.get(apiUrl('my-transactions/:id'), ({ params }) => HttpResponse.json({ data: { id: params.id } })),
+  http.post(apiUrl('logout'), () => HttpResponse.json({})),
 );
 
 let alert: jest.SpyInstance;
@@ -69,6 +70,18 @@ describe('turning the lock on and off on the account screen', () => {
     expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
   });
 
+  it.each(['123456', '111111', '121212'])('refuses the easy PIN %s and empties the field', async (easy) => {
+    renderApp('/profile/profile-details');
+    fireEvent.press(await screen.findByRole('togglebutton', { name: 'قفل التطبيق' }));
+    await typePin(easy);
+    expect(await screen.findByText('هذا الرمز سهل التخمين، اختر رمزاً آخر')).toBeOnTheScreen();
+    expect(screen.getByText('اختر رمزاً سرياً من ستة أرقام')).toBeOnTheScreen();
+    expect(pinField()).toHaveProp('value', '');
+    await typePin(PIN);
+    await screen.findByText('أعد إدخال الرمز السري للتأكيد');
+    expect(useLock.getState().enabled).toBe(false);
+  });
+
   it('cancelling leaves it off', async () => {
     renderApp('/profile/profile-details');
     fireEvent.press(await screen.findByRole('togglebutton', { name: 'قفل التطبيق' }));
@@ -111,24 +124,94 @@ describe('turning the lock on and off on the account screen', () => {
 describe('the lock screen', () => {
   it('covers a start with a session: nothing of the app is readable until the PIN', async () => {
     await lockedStart('/');
-    expect(screen.queryByText('سارة أحمد')).toBeNull();
+    // The lock screen names the user; the app's own header under it is not drawn.
+    const appHeader = () => screen.queryByText('1,500 ج.س');
+    expect(appHeader()).toBeNull();
+    expect(screen.getAllByText('سارة أحمد')).toHaveLength(1);
     expect(screen.queryByRole('tab')).toBeNull();
     await typePin('999999');
     expect(await screen.findByText('الرمز السري غير صحيح. المحاولات المتبقية: 4')).toBeOnTheScreen();
-    expect(screen.queryByText('سارة أحمد')).toBeNull();
+    expect(appHeader()).toBeNull();
     await typePin(PIN);
-    expect(await screen.findByText('سارة أحمد')).toBeOnTheScreen();
+    expect(await screen.findByText('1,500 ج.س')).toBeOnTheScreen();
+    expect(screen.getByText('سارة أحمد')).toBeOnTheScreen();
     expect(screen.queryByText('التطبيق مقفل')).toBeNull();
   });
 
-  it('five wrong PINs sign out to the sign-in screen, which says why; the account number stays', async () => {
+  it('five wrong PINs sign out at the service, then to the sign-in screen, which says why; the account number stays', async () => {
+    const signOuts: string[] = [];
+    server.use(
+      http.post(apiUrl('logout'), ({ request }) => {
+        signOuts.push(request.headers.get('authorization') ?? '');
+        return HttpResponse.json({ message: 'gone' }, { status: 500 });
+      }),
+    );
     const r = await lockedStart('/profile/profile-details');
     for (const pin of ['000000', '111111', '222222', '333333', '444444']) await typePin(pin);
     await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
     expect(alert).toHaveBeenCalledWith('', SIGNED_OUT, expect.anything());
+    expect(signOuts).toEqual(['Bearer test-token']);
     expect(useDataStore.getState()).toMatchObject({ isLoggedin: false, account_num: '1000001' });
     expect(useLock.getState()).toMatchObject({ enabled: false, locked: false, params: null });
     expect(screen.queryByText('التطبيق مقفل')).toBeNull();
+  });
+
+  it('takes the PIN from the keypad, the dots filling, and deletes a digit', async () => {
+    await lockedStart('/');
+    const dots = () =>
+      screen.getByTestId('lock-dots', { includeHiddenElements: true }).children.filter((dot) => {
+        const style = [(dot as { props: { style?: unknown } }).props.style].flat(3);
+        return style.some((part) => (part as { backgroundColor?: string } | null)?.backgroundColor);
+      }).length;
+    const key = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    for (const digit of '4829') key(digit);
+    expect(dots()).toBe(4);
+    key('حذف');
+    expect(dots()).toBe(3);
+    key('9');
+    await act(async () => {
+      key('1');
+      key('6');
+    });
+    expect(await screen.findByText('1,500 ج.س')).toBeOnTheScreen();
+  });
+
+  it('before the last try says that the next wrong PIN signs out', async () => {
+    await lockedStart('/');
+    for (const pin of ['000000', '111111', '222222']) await typePin(pin);
+    expect(await screen.findByText('الرمز السري غير صحيح. المحاولات المتبقية: 2')).toBeOnTheScreen();
+    await typePin('333333');
+    expect(
+      await screen.findByText('الرمز السري غير صحيح. تبقّت محاولة واحدة، والرمز الخاطئ التالي يسجّل خروجك.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a forgotten PIN: after a confirmation, signed out at the service and here, on the sign-in screen', async () => {
+    const signOuts: string[] = [];
+    server.use(
+      http.post(apiUrl('logout'), ({ request }) => {
+        signOuts.push(request.headers.get('authorization') ?? '');
+        return HttpResponse.json({});
+      }),
+    );
+    const r = await lockedStart('/profile/profile-details');
+    fireEvent.press(screen.getByRole('button', { name: 'نسيت الرمز السري؟' }));
+    await screen.findByText('سيتم تسجيل خروجك وإيقاف القفل، ثم تسجّل الدخول بكلمة المرور من جديد.');
+    // Cancel goes back to the PIN, nothing sent.
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    await screen.findByLabelText('الرمز السري');
+    expect(signOuts).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'نسيت الرمز السري؟' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
+    await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+    expect(signOuts).toEqual(['Bearer test-token']);
+    expect(useDataStore.getState()).toMatchObject({
+      isLoggedin: false,
+      _token: null,
+      account_num: '1000001',
+    });
+    expect(useLock.getState()).toMatchObject({ enabled: false, locked: false, params: null });
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([
