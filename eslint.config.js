@@ -118,7 +118,12 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*', '@/components/iconSet'],
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '@/components/iconSet',
+                '@/features/shell/Icon',
+              ],
               message: 'Icons come from their one entry, @/components/Icons.',
             },
           ],

@@ -88,6 +88,8 @@ export default function History() {
         contentContainerStyle={styles.listBody}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Rows of one height: the list places any of them without measuring those before it.
+        getItemLayout={rowLayout}
         // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
         // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
         initialNumToRender={10}
@@ -99,6 +101,16 @@ export default function History() {
 }
 
 const keyOf = (item: TransactionModel) => item.key;
+
+/** Each card's height (its three lines and padding) and the list's spacing around the cards. */
+const ROW_HEIGHT = 77;
+const ROW_GAP = 10;
+const LIST_PADDING = 12;
+const rowLayout = (_: ArrayLike<TransactionModel> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT + ROW_GAP,
+  offset: LIST_PADDING + (ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
 
 const FilterButton = memo(function FilterButton({
   filter,
@@ -160,17 +172,17 @@ const TransactionRow = listRow(function TransactionRow({
         />
       </View>
       <View style={styles.middle}>
-        <Text preset="itemTitle" style={{ color: colour }}>
+        <Text preset="itemTitle" numberOfLines={1} style={[styles.amount, { color: colour }]}>
           {amount}
         </Text>
-        <Text preset="note" style={styles.type}>
+        <Text preset="note" numberOfLines={1} style={styles.type}>
           {typeLabel}
         </Text>
-        <Text preset="fine" style={styles.ref}>
+        <Text preset="fine" numberOfLines={1} style={styles.ref}>
           {row.ref_number}
         </Text>
       </View>
-      <Text preset="fine" style={styles.date}>
+      <Text preset="fine" numberOfLines={1} style={styles.date}>
         {row.created_at_nice}
       </Text>
     </Pressable>
@@ -199,8 +211,10 @@ const styles = StyleSheet.create({
   filterText: { color: Colors.gray },
   filterTextActive: { color: Colors.accent },
   list: { flex: 1 },
-  listBody: { padding: 12, gap: 10 },
+  listBody: { padding: LIST_PADDING, gap: ROW_GAP },
   card: {
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
@@ -215,7 +229,9 @@ const styles = StyleSheet.create({
   },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  type: { color: Colors.gray },
-  ref: { color: Colors.darkGray, letterSpacing: 1.5 },
-  date: { color: Colors.gray },
+  // The faces' own line heights, fixed, so a card is always ROW_HEIGHT tall: 12 + 19 + 2 + 16 + 2 + 14 + 12.
+  amount: { lineHeight: 19 },
+  type: { color: Colors.gray, lineHeight: 16 },
+  ref: { color: Colors.darkGray, letterSpacing: 1.5, lineHeight: 14 },
+  date: { color: Colors.gray, lineHeight: 14 },
 });

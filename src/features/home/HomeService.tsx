@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
 import { useTexts, type TextKey } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
-import Ionicons from '@/features/shell/Icon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
