@@ -1,10 +1,11 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { ActionButton } from './ActionButton';
+import { Button } from './Button';
 import { Colors, Fonts } from './Colors';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
-import { Text } from './Text';
+import { presetFont, Text } from './Text';
+import { Radius, Space } from './tokens';
 
 interface Props {
   prompt: string;
@@ -33,7 +34,7 @@ export function CodeEntry({
 }: Props) {
   return (
     <Card>
-      <Text weight="medium" size="lg" style={styles.prompt}>
+      <Text preset="message" style={styles.prompt}>
         {prompt}
       </Text>
       {error !== null ? <ErrorBox text={error} /> : null}
@@ -50,7 +51,7 @@ export function CodeEntry({
         autoComplete="off"
         style={[styles.input, value === '' && styles.empty]}
       />
-      <ActionButton title={actionTitle} onPress={onPress} busy={busy} />
+      <Button title={actionTitle} onPress={onPress} busy={busy} />
     </Card>
   );
 }
@@ -60,11 +61,10 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    fontFamily: Fonts.bold,
-    fontSize: 24,
+    borderRadius: Radius.md,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.lg,
+    ...presetFont('heading'),
     letterSpacing: 4,
     textAlign: 'center',
     color: Colors.dark,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 interface Props {
   text?: string;
@@ -21,8 +22,7 @@ export function ErrorBox({ text, compact = false, testID }: Props) {
       testID={testID}
     >
       <Text
-        weight="medium"
-        size={compact ? 'sm' : 'md'}
+        preset={compact ? 'caption' : 'emphasis'}
         style={compact ? styles.text : [styles.text, styles.centred]}
       >
         {text}
@@ -36,7 +36,7 @@ export function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
     <Text
-      size="sm"
+      preset="small"
       style={[styles.text, styles.line]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -51,11 +51,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.errorBackground,
     borderColor: Colors.errorBorder,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
-  banner: { padding: 12, marginVertical: 8 },
-  compact: { paddingVertical: 8, paddingHorizontal: 12 },
+  banner: { padding: Space.lg, marginVertical: Space.md },
+  compact: { paddingVertical: Space.md, paddingHorizontal: Space.lg },
   text: { color: Colors.danger },
   centred: { textAlign: 'center' },
-  line: { marginBottom: 4 },
+  line: { marginBottom: Space.xs },
 });

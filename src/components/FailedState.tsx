@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { textOf, useTexts, type Language } from '@/core/i18n';
 
-import { ActionButton } from './ActionButton';
+import { Button } from './Button';
 import { Colors } from './Colors';
 import Ionicons from './Icons';
 import { Text } from './Text';
@@ -20,16 +20,10 @@ export function FailedState({ onRetry, language }: { onRetry: () => void; langua
       <View style={styles.symbol}>
         <Ionicons name="alert" size={30} color={Colors.danger} />
       </View>
-      <Text
-        weight="medium"
-        size="base"
-        style={styles.text}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
+      <Text preset="body" style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {textOf('load_failed', lang)}
       </Text>
-      <ActionButton title={textOf('try_again', lang)} onPress={onRetry} style={styles.button} />
+      <Button title={textOf('try_again', lang)} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -38,7 +32,7 @@ export function FailedState({ onRetry, language }: { onRetry: () => void; langua
 export function RefreshFailed({ language }: { language?: Language }) {
   const { language: shown } = useTexts();
   return (
-    <Text size="xs" style={styles.refresh} accessibilityLiveRegion="polite" testID="refresh-failed">
+    <Text preset="note" style={styles.refresh} accessibilityLiveRegion="polite" testID="refresh-failed">
       {textOf('refresh_failed', language ?? shown)}
     </Text>
   );

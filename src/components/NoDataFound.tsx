@@ -5,6 +5,7 @@ import { useTexts } from '@/core/i18n';
 
 import { Colors } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 /** Empty-list notice. */
 export function NoDataFound() {
@@ -12,10 +13,10 @@ export function NoDataFound() {
   return (
     <View style={styles.box}>
       <Ionicons name="shield-outline" size={40} color={Colors.danger} />
-      <Text weight="bold" size="xl" style={styles.exclaim}>
+      <Text preset="subtitle" style={styles.exclaim}>
         !
       </Text>
-      <Text weight="medium" size="base" style={styles.text}>
+      <Text preset="body" style={styles.text}>
         {t('no_data_found')}
       </Text>
     </View>
@@ -30,14 +31,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.lightGray,
-    borderRadius: 12,
-    paddingVertical: 24,
-    marginTop: 16,
+    borderRadius: Radius.lg,
+    paddingVertical: Space['5xl'],
+    marginTop: Space['2xl'],
   },
   exclaim: {
     position: 'absolute',
     top: 31,
     color: Colors.danger,
   },
-  text: { marginTop: 10, color: Colors.darkGray },
+  text: { marginTop: Space.base, color: Colors.darkGray },
 });

@@ -5,6 +5,7 @@ import { DirView } from '@/core/direction';
 
 import { Colors } from './Colors';
 import { ScreenHeader } from './ScreenHeader';
+import { Radius, Space } from './tokens';
 
 /** A screen with its title bar (the banner) over a scrolling, right-to-left body (the main content). */
 export function Screen({
@@ -46,13 +47,13 @@ export function Card({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightWhite },
-  body: { padding: 16, gap: 12, flexGrow: 1 },
+  body: { padding: Space['2xl'], gap: Space.lg, flexGrow: 1 },
   fill: { flex: 1 },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 14,
-    padding: 16,
-    gap: 10,
+    borderRadius: Radius.xl,
+    padding: Space['2xl'],
+    gap: Space.base,
     shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,

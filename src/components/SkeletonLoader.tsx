@@ -3,8 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n';
 
-import { Colors, Fonts } from './Colors';
+import { Colors } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 export const PULSE_MS = 800;
 // The web has no native driver; asking for it only prints a warning there.
@@ -47,7 +48,11 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
       testID="skeleton"
     >
       {/* The caption stays still: a pulsing text dips below a readable contrast. */}
-      {text ? <Text style={styles.caption}>{text}</Text> : null}
+      {text ? (
+        <Text preset="emphasis" style={styles.caption}>
+          {text}
+        </Text>
+      ) : null}
       {Array.from({ length: count }, (_, i) => (
         <Animated.View key={i} style={[styles.row, { opacity }]} testID="skeleton-row">
           <View style={styles.disc} />
@@ -62,26 +67,24 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.white, padding: 12, gap: 10 },
+  panel: { backgroundColor: Colors.white, padding: Space.lg, gap: Space.base },
   caption: {
     color: Colors.muted,
-    fontFamily: Fonts.medium,
-    fontSize: 15,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: Space.xs,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 12,
-    gap: 12,
+    borderRadius: Radius.md,
+    padding: Space.lg,
+    gap: Space.lg,
     borderWidth: 1,
     borderColor: Colors.lightGray,
   },
   disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.lightGray },
-  bars: { flex: 1, gap: 8 },
+  bars: { flex: 1, gap: Space.md },
   bar: { height: 12, borderRadius: 6, backgroundColor: Colors.lightGray, width: '100%' },
   short: { width: '60%' },
 });

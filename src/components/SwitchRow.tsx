@@ -36,7 +36,7 @@ const track = { true: Colors.primaryLighter, false: Colors.lightGray };
 export function SwitchRow({ label, value, onToggle, style, textStyle, phone, testID }: Props) {
   const web = Platform.OS === 'web';
   const caption = (
-    <Text weight="medium" size="base" style={textStyle}>
+    <Text preset="body" style={textStyle}>
       {label}
     </Text>
   );

@@ -12,6 +12,7 @@ import {
 import { Colors, Fonts } from './Colors';
 import { ErrorBox, FieldError } from './ErrorBox';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 /** What a ref to the field holds. */
 export type FieldRef = TextInput;
@@ -71,14 +72,14 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 });
 
 const styles = StyleSheet.create({
-  wrap: { gap: 4 },
-  boxedWrap: { gap: 6 },
+  wrap: { gap: Space.xs },
+  boxedWrap: { gap: Space.sm },
   input: {
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.lg,
     fontFamily: Fonts.regular,
     fontSize: 16,
     color: Colors.dark,

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { presetFont, Text } from '@/components/Text';
 import { AccountCheckCard, useAccountCheck } from '@/features/transfers/accountCheck';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
@@ -25,7 +25,7 @@ export default function ForgotPasswordScreen() {
         buttonTitle="إستعادة كلمة المرور"
         onPress={() => void forgotPassword()}
       >
-        <Text size="sm" style={styles.note}>
+        <Text preset="small" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
         </Text>
       </AccountCheckCard>
@@ -35,6 +35,6 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   prompt: { color: Colors.dark, textAlign: 'center' },
-  input: { fontFamily: Fonts.medium, fontSize: 20, letterSpacing: 2, textAlign: 'center' },
+  input: { ...presetFont('headline'), letterSpacing: 2, textAlign: 'center' },
   note: { color: Colors.darkGray, textAlign: 'center' },
 });

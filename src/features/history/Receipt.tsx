@@ -20,7 +20,7 @@ export default function Receipt() {
             testID="receipt-band"
           >
             <Ionicons name="checkmark-circle-outline" size={64} color={Colors.onPrimary} />
-            <Text weight="bold" size="6xl" style={sheetStyles.amount}>
+            <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>
           </ImageBackground>

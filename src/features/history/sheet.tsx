@@ -1,9 +1,10 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { alwaysLight, Colors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
@@ -44,12 +45,12 @@ export function SheetRow({ label, values }: { label: string; values: string[] })
   const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
+      <Text preset="caption" style={styles.label} testID="row-label">
         {label}
       </Text>
       <View style={styles.values}>
         {lines.map((line, i) => (
-          <Text weight="medium" size="sm" key={i} style={styles.value} testID="row-value">
+          <Text preset="caption" key={i} style={styles.value} testID="row-value">
             {line}
           </Text>
         ))}
@@ -62,10 +63,10 @@ export function SheetRow({ label, values }: { label: string; values: string[] })
 export function RefRow({ value }: { value: string }) {
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
+      <Text preset="caption" style={styles.label} testID="row-label">
         رقم المعاملة
       </Text>
-      <Text weight="medium" size="sm" style={[styles.value, styles.ref]} testID="row-value">
+      <Text preset="caption" style={[styles.value, styles.ref]} testID="row-value">
         {value}
       </Text>
     </View>
@@ -88,17 +89,15 @@ export function captureAndShareScreenshot(view: RefObject<View | null>, refNumbe
 function CloseButton() {
   const router = useRouter();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="اغلاق"
+    <Button
+      title="اغلاق"
+      variant="secondary"
+      compact
+      icon={<Ionicons name="close" size={20} color={Colors.accent} />}
       onPress={() => router.push('/')}
-      style={[styles.button, styles.close]}
-    >
-      <Ionicons name="close" size={20} color={Colors.accent} />
-      <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.accent }]}>
-        اغلاق
-      </Text>
-    </Pressable>
+      style={styles.button}
+      textStyle={plain}
+    />
   );
 }
 
@@ -108,19 +107,16 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
     <>
       <View style={styles.buttons}>
         <CloseButton />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="مشاركة"
+        <Button
+          title="مشاركة"
+          compact
+          icon={<Ionicons name="share-social" size={20} color={Colors.onPrimary} />}
           onPress={onShare}
-          style={[styles.button, styles.share]}
-        >
-          <Ionicons name="share-social" size={20} color={Colors.onPrimary} />
-          <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.onPrimary }]}>
-            مشاركة
-          </Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={plain}
+        />
       </View>
-      <Text size="xxs" style={styles.footer}>
+      <Text preset="fine" style={styles.footer}>
         {footerText()}
       </Text>
     </>
@@ -207,18 +203,7 @@ const styles = StyleSheet.create({
   value: { ...plain, color: Colors.dark },
   ref: { letterSpacing: 1.5, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 10,
-  },
-  close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  share: { backgroundColor: Colors.primary },
-  buttonText: { ...plain },
+  button: { flex: 1 },
   footer: {
     ...plain,
     color: Colors.gray,

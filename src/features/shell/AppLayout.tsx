@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
-import { Text } from '@/components/Text';
+import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
 import '@/core/appearance';
 import { DirView } from '@/core/direction';
@@ -114,7 +114,7 @@ function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.accent,
         tabBarInactiveTintColor: Colors.gray,
-        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12, lineHeight: 18 },
+        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: sizes.xxs, lineHeight: 18 },
         tabBarStyle: routesWithoutTabBar.has(route.name)
           ? { display: 'none' }
           : { height: 62, paddingBottom: 8 },
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.white,
   },
-  fatalText: { fontSize: 16, color: Colors.dark, textAlign: 'center' },
+  fatalText: { fontSize: sizes.base, color: Colors.dark, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
@@ -52,17 +53,13 @@ export default function Beneficiaries() {
         renderItem={renderItem}
         initialNumToRender={10}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="إضافة مستفيد"
+      <Button
+        title="إضافة مستفيد"
+        compact
+        icon={<Ionicons name="add" size={22} color={Colors.onPrimary} />}
         onPress={() => router.push('/beneficiaries/create')}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={22} color={Colors.onPrimary} />
-        <Text weight="bold" size="md" style={styles.addText}>
-          إضافة مستفيد
-        </Text>
-      </Pressable>
+        style={styles.add}
+      />
     </Screen>
   );
 }
@@ -82,10 +79,10 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
   return (
     <View style={styles.card}>
       <View style={styles.who}>
-        <Text weight="bold" size="base" style={styles.name}>
+        <Text preset="itemTitle" style={styles.name}>
           {entry.name}
         </Text>
-        <Text size="sm" style={styles.number}>
+        <Text preset="small" style={styles.number}>
           {entry.account_number}
         </Text>
       </View>
@@ -94,7 +91,7 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
         onPress={() => onTransfer(entry.account_number)}
         style={styles.transfer}
       >
-        <Text weight="bold" size="sm" style={styles.transferText}>
+        <Text preset="smallAction" style={styles.transferText}>
           تحويل
         </Text>
       </RowButton>
@@ -131,17 +128,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.primaryLightest,
   },
-  pressed: { opacity: 0.7 },
   add: {
     position: 'absolute',
     bottom: 24,
     end: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
-    backgroundColor: Colors.primary,
     borderRadius: 28,
-    paddingVertical: 12,
     paddingHorizontal: 18,
     elevation: 4,
     shadowColor: Colors.black,
@@ -149,5 +141,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  addText: { color: Colors.onPrimary },
 });

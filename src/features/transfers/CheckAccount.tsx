@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
+import { sizes } from '@/components/Text';
 
 import { AccountCheckCard, useAccountCheck } from './accountCheck';
 
@@ -32,5 +33,5 @@ export default function CheckAccount() {
 
 const styles = StyleSheet.create({
   prompt: { color: Colors.darkGray, textAlign: 'center' },
-  input: { textAlign: 'center', fontSize: 22, letterSpacing: 4 },
+  input: { textAlign: 'center', fontSize: sizes['3xl'], letterSpacing: 4 },
 });

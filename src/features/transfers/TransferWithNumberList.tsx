@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
@@ -54,28 +55,21 @@ export default function TransferWithNumberList() {
         />
       </View>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إستلام حوالة"
+        <Button
+          title="إستلام حوالة"
+          variant="secondary"
+          compact
+          icon={<Ionicons name="download-outline" size={18} color={Colors.accent} />}
           onPress={() => router.push('/transfer-with-number/receive')}
-          style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
-        >
-          <Ionicons name="download-outline" size={18} color={Colors.accent} />
-          <Text weight="bold" size="md" style={[styles.barText, styles.receiveText]}>
-            إستلام حوالة
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إصدار حوالة"
+          style={styles.barButton}
+        />
+        <Button
+          title="إصدار حوالة"
+          compact
+          icon={<Ionicons name="add" size={20} color={Colors.onPrimary} />}
           onPress={() => router.push('/transfer-with-number/create')}
-          style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={20} color={Colors.onPrimary} />
-          <Text weight="bold" size="md" style={styles.barText}>
-            إصدار حوالة
-          </Text>
-        </Pressable>
+          style={styles.barButton}
+        />
       </View>
     </Screen>
   );
@@ -95,18 +89,18 @@ const TransferRow = listRow(function TransferRow({
     <View style={styles.card}>
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text weight="bold" size="base" style={styles.name}>
+          <Text preset="itemTitle" style={styles.name}>
             {item.receiver_name}
           </Text>
-          <Text size="xs" style={styles.muted}>
+          <Text preset="note" style={styles.muted}>
             {item.created_at_nice}
           </Text>
         </View>
         <View style={styles.amountBox}>
-          <Text weight="bold" size="lg" style={styles.amount}>
+          <Text preset="strong" style={styles.amount}>
             {item.amount + ' ج'}
           </Text>
-          <Text size="xs" style={styles.muted}>
+          <Text preset="note" style={styles.muted}>
             مبلغ التحويل
           </Text>
         </View>
@@ -114,7 +108,7 @@ const TransferRow = listRow(function TransferRow({
       <View style={styles.row}>
         <View style={[styles.grow, styles.status]}>
           <DeliveryDot delivered={item.delivered} />
-          <Text weight="medium" size="sm" style={styles.statusText}>
+          <Text preset="caption" style={styles.statusText}>
             {item.delivery_status_label}
           </Text>
         </View>
@@ -124,7 +118,7 @@ const TransferRow = listRow(function TransferRow({
           style={styles.details}
         >
           <Ionicons name="eye-outline" size={18} color={Colors.accent} />
-          <Text weight="bold" size="sm" style={styles.detailsText}>
+          <Text preset="smallAction" style={styles.detailsText}>
             التفاصيل
           </Text>
         </RowButton>
@@ -163,7 +157,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   detailsText: { color: Colors.accent },
-  pressed: { opacity: 0.7 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -173,16 +166,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.lightGray,
   },
-  barButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
-  },
-  receive: { borderWidth: 1, borderColor: Colors.accent, backgroundColor: Colors.white },
-  issue: { backgroundColor: Colors.primary },
-  barText: { color: Colors.onPrimary },
-  receiveText: { color: Colors.accent },
+  barButton: { gap: 6, paddingHorizontal: 18 },
 });
