@@ -133,15 +133,15 @@ let writes: Promise<void> = Promise.resolve();
 
 const sessionStorage: PersistStorage<Session> = {
   async getItem(name) {
+    // Both reads start at once: the splash waits for the slower one, not for the two in a row.
+    const token = secureToken ? SecureStore.getItemAsync(TOKEN_KEY).catch(() => null) : null;
     try {
       const raw = await AsyncStorage.getItem(name);
       const parsed: unknown = raw ? JSON.parse(raw) : null;
       const state =
         typeof parsed === 'object' && parsed !== null ? (parsed as { state?: unknown }).state : undefined;
       const session = restoreSession(state);
-      if (secureToken) {
-        session._token = (await SecureStore.getItemAsync(TOKEN_KEY).catch(() => null)) ?? null;
-      }
+      if (token) session._token = (await token) ?? null;
       return { state: session, version: 0 };
     } catch {
       return null;

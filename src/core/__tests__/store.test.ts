@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { isFalse, isTrue } from '@/core/flags';
@@ -181,6 +182,31 @@ describe('restore', () => {
     await useDataStore.persist.rehydrate();
     expect(useDataStore.getState()).toEqual(expect.objectContaining(sessionDefaults));
   });
+});
+
+it('reads the stored document and the secure token side by side', async () => {
+  await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ state: { isLoggedin: true, full_name: 'z' } }));
+  await SecureStore.setItemAsync('session_token', 'secret');
+  const started: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const getItem = jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async () => {
+    started.push('document');
+    await held;
+    return JSON.stringify({ state: { isLoggedin: true, full_name: 'z' } });
+  });
+  const getToken = (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(async () => {
+    started.push('token');
+    return 'secret';
+  });
+  const restored = useDataStore.persist.rehydrate();
+  // The token read has begun while the document read is still held.
+  await waitFor(() => expect([...started].sort()).toEqual(['document', 'token']));
+  release();
+  await restored;
+  expect(useDataStore.getState()).toMatchObject({ isLoggedin: true, full_name: 'z', _token: 'secret' });
+  getItem.mockRestore();
+  getToken.mockClear();
 });
 
 describe('token check', () => {
