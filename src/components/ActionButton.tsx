@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { makeStyles, useColors } from './Colors';
 import { Text } from './Text';
 
 export const BUSY_TEXT = 'جاري المعالجة';
@@ -27,6 +27,8 @@ export function ActionButton({
   style,
   testID,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   if (busy) {
     return (
       <View
@@ -36,7 +38,7 @@ export function ActionButton({
         style={[styles.button, styles.busy, style]}
         testID={testID}
       >
-        <ActivityIndicator color={Colors.onPrimary} accessibilityLabel={busyTitle} />
+        <ActivityIndicator color={colors.onPrimary} accessibilityLabel={busyTitle} />
         <Text weight="bold" size="lg" style={styles.text}>
           {busyTitle}
         </Text>
@@ -60,20 +62,20 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 20,
     minHeight: 52,
   },
-  busy: { backgroundColor: Colors.primaryBusy },
-  pressed: { backgroundColor: Colors.primaryDark },
+  busy: { backgroundColor: c.primaryBusy },
+  pressed: { backgroundColor: c.primaryDark },
   disabled: { opacity: 0.5 },
-  text: { color: Colors.onPrimary },
-});
+  text: { color: c.onPrimary },
+}));

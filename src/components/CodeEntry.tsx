@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { ActionButton } from './ActionButton';
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
 import { Text } from './Text';
@@ -31,6 +31,8 @@ export function CodeEntry({
   onPress,
   busy,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card>
       <Text weight="medium" size="lg" style={styles.prompt}>
@@ -42,7 +44,7 @@ export function CodeEntry({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={colors.placeholder}
         maxLength={maxLength}
         keyboardType="decimal-pad"
         inputMode="decimal"
@@ -55,11 +57,11 @@ export function CodeEntry({
   );
 }
 
-const styles = StyleSheet.create({
-  prompt: { color: Colors.dark, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  prompt: { color: c.dark, textAlign: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: Colors.outline,
+    borderColor: c.outline,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 12,
@@ -67,9 +69,9 @@ const styles = StyleSheet.create({
     fontSize: 24,
     letterSpacing: 4,
     textAlign: 'center',
-    color: Colors.dark,
-    backgroundColor: Colors.white,
+    color: c.dark,
+    backgroundColor: c.white,
   },
   // The placeholder in the plain face, lighter than a typed code; the size keeps the field's height.
   empty: { fontFamily: Fonts.regular, letterSpacing: 0 },
-});
+}));

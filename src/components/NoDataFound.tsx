@@ -1,17 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import Ionicons from '@/components/Icons';
 import { useTexts } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { makeStyles, useColors } from './Colors';
 import { Text } from './Text';
 
 /** Empty-list notice. */
 export function NoDataFound() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTexts();
   return (
     <View style={styles.box}>
-      <Ionicons name="shield-outline" size={40} color={Colors.danger} />
+      <Ionicons name="shield-outline" size={40} color={colors.danger} />
       <Text weight="bold" size="xl" style={styles.exclaim}>
         !
       </Text>
@@ -22,14 +24,14 @@ export function NoDataFound() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
     width: '95%',
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: 12,
     paddingVertical: 24,
     marginTop: 16,
@@ -37,7 +39,7 @@ const styles = StyleSheet.create({
   exclaim: {
     position: 'absolute',
     top: 31,
-    color: Colors.danger,
+    color: c.danger,
   },
-  text: { marginTop: 10, color: Colors.darkGray },
-});
+  text: { marginTop: 10, color: c.darkGray },
+}));

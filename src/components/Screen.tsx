@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import { DirView } from '@/core/direction';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { ScreenHeader } from './ScreenHeader';
 
 /** A screen with its title bar (the banner) over a scrolling, right-to-left body (the main content). */
@@ -18,6 +18,7 @@ export function Screen({
   scroll?: boolean;
   refreshControl?: ScrollViewProps['refreshControl'];
 }) {
+  const styles = useStyles();
   return (
     <DirView dir="rtl" style={styles.root}>
       <ScreenHeader title={title} />
@@ -41,22 +42,23 @@ export function Screen({
 
 /** A white card of a form. */
 export function Card({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.card}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightWhite },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.lightWhite },
   body: { padding: 16, gap: 12, flexGrow: 1 },
   fill: { flex: 1 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     padding: 16,
     gap: 10,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles } from './Colors';
 
 /** The Tajawal sizes the screens use, smallest first. */
 export const sizes = {
@@ -25,8 +25,10 @@ export type Weight = keyof typeof Fonts;
 /** Roles that carry their face, size and colour. */
 const presets = {
   /** The caption over a form field. */
-  label: { weight: 'medium', size: 'md', style: { color: Colors.darkGray } },
-} as const satisfies Record<string, { weight: Weight; size: Size; style: object }>;
+  label: { weight: 'medium', size: 'md' },
+} as const satisfies Record<string, { weight: Weight; size: Size }>;
+
+const usePresetStyles = makeStyles((c) => ({ label: { color: c.darkGray } }));
 
 export type Preset = keyof typeof presets;
 
@@ -58,9 +60,16 @@ export const Text = forwardRef<RNText, TextProps>(function Text(
   { preset, weight, size, style, ...rest },
   ref,
 ) {
+  const presetStyles = usePresetStyles();
   const role = preset ? presets[preset] : undefined;
   const face = weight ?? role?.weight;
   const scale = size ?? role?.size;
   if (face === undefined && scale === undefined) return <RNText ref={ref} style={style} {...rest} />;
-  return <RNText ref={ref} style={[font(face ?? 'regular', scale), role?.style, style]} {...rest} />;
+  return (
+    <RNText
+      ref={ref}
+      style={[font(face ?? 'regular', scale), preset && presetStyles[preset], style]}
+      {...rest}
+    />
+  );
 });

@@ -1,15 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox, FieldError } from './ErrorBox';
 import { Text } from './Text';
 
@@ -50,6 +42,8 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   { label, error, boxedError = false, containerStyle, style, placeholder, ...rest },
   ref,
 ) {
+  const styles = useStyles();
+  const colors = useColors();
   const webEmail = Platform.OS === 'web' && asksForEmail(rest);
   const inner = useWebEmailInput(ref, webEmail);
   const keyboard = webEmail ? { keyboardType: undefined, inputMode: undefined } : null;
@@ -61,7 +55,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         ref={inner}
         accessibilityLabel={label ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={colors.placeholder}
         style={[styles.input, error && !boxedError ? styles.invalid : null, style]}
         {...rest}
         {...keyboard}
@@ -70,20 +64,20 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   wrap: { gap: 4 },
   boxedWrap: { gap: 6 },
   input: {
     borderWidth: 1,
-    borderColor: Colors.outline,
+    borderColor: c.outline,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.dark,
-    backgroundColor: Colors.white,
+    color: c.dark,
+    backgroundColor: c.white,
     textAlign: 'right',
   },
-  invalid: { borderColor: Colors.danger },
-});
+  invalid: { borderColor: c.danger },
+}));

@@ -1,9 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { Colors, invertedOnDark } from '@/components/Colors';
+import { invertedOnDark, makeStyles } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -58,6 +58,7 @@ async function signInWith(body: { phone: string; password: string }): Promise<Re
 }
 
 export default function Login() {
+  const styles = useStyles();
   const router = useRouter();
   const { t, language } = useTexts();
   const guard = useGuard('signedOut');
@@ -172,8 +173,8 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.dark },
+const useStyles = makeStyles((c) => ({
+  title: { color: c.dark },
   leftText: { textAlign: 'left', writingDirection: 'ltr' },
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
   linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
-  link: { color: Colors.accent },
-  register: { color: Colors.primaryDarkest },
-  version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
-});
+  link: { color: c.accent },
+  register: { color: c.primaryDarkest },
+  version: { textAlign: 'center', color: c.gray, marginVertical: 16 },
+}));

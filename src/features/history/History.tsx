@@ -1,8 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { ListScaffold } from '@/components/ListScaffold';
@@ -19,6 +19,7 @@ const FILTERS: { key: FilterKey; title: string }[] = [
 ];
 
 export default function History() {
+  const styles = useStyles();
   const router = useRouter();
   const [selected, setSelected] = useState<FilterKey>('latest_transactions');
   // A slower answer of an earlier load must not show its list under a newer selection.
@@ -111,6 +112,7 @@ const FilterButton = memo(function FilterButton({
   active: boolean;
   onPress: (key: FilterKey) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -134,8 +136,10 @@ const TransactionRow = listRow(function TransactionRow({
   row: TransactionModel;
   onPress: (id: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const positive = row.is_positive;
-  const colour = positive ? Colors.success : Colors.danger;
+  const colour = positive ? colors.success : colors.danger;
   const amount = row.amount + ' ج';
   const typeLabel = row.type_label;
   return (
@@ -155,7 +159,7 @@ const TransactionRow = listRow(function TransactionRow({
         <Ionicons
           name={positive ? 'arrow-down' : 'arrow-up'}
           size={20}
-          color={Colors.white}
+          color={colors.white}
           testID={positive ? 'arrow-down' : 'arrow-up'}
         />
       </View>
@@ -177,14 +181,14 @@ const TransactionRow = listRow(function TransactionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   filters: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     padding: 6,
     gap: 6,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
+    borderBottomColor: c.lightGray,
   },
   // A finger's height, the pill drawn as before around the text.
   filter: {
@@ -195,19 +199,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
   },
-  filterActive: { backgroundColor: Colors.primaryLightest },
-  filterText: { color: Colors.gray },
-  filterTextActive: { color: Colors.accent },
+  filterActive: { backgroundColor: c.primaryLightest },
+  filterText: { color: c.gray },
+  filterTextActive: { color: c.accent },
   list: { flex: 1 },
   listBody: { padding: 12, gap: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 12,
     gap: 12,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
   },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  type: { color: Colors.gray },
-  ref: { color: Colors.darkGray, letterSpacing: 1.5 },
-  date: { color: Colors.gray },
-});
+  type: { color: c.gray },
+  ref: { color: c.darkGray, letterSpacing: 1.5 },
+  date: { color: c.gray },
+}));

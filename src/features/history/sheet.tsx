@@ -1,10 +1,10 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alwaysLight, Colors } from '@/components/Colors';
+import { alwaysLight, makeStyles, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -41,6 +41,7 @@ export const plain = { letterSpacing: 0 } as const;
 
 /** A label at the start of the line, its non-empty values one under the other at the end. */
 export function SheetRow({ label, values }: { label: string; values: string[] }) {
+  const styles = useStyles();
   const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
@@ -60,6 +61,7 @@ export function SheetRow({ label, values }: { label: string; values: string[] })
 
 /** The transaction number, letter-spaced (Latin characters, which the web renderer draws one by one). */
 export function RefRow({ value }: { value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="sheet-row">
       <Text weight="medium" size="sm" style={styles.label} testID="row-label">
@@ -86,6 +88,8 @@ export function captureAndShareScreenshot(view: RefObject<View | null>, refNumbe
 }
 
 function CloseButton() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   return (
     <Pressable
@@ -94,8 +98,8 @@ function CloseButton() {
       onPress={() => router.push('/')}
       style={[styles.button, styles.close]}
     >
-      <Ionicons name="close" size={20} color={Colors.accent} />
-      <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.accent }]}>
+      <Ionicons name="close" size={20} color={colors.accent} />
+      <Text weight="bold" size="md" style={[styles.buttonText, { color: colors.accent }]}>
         اغلاق
       </Text>
     </Pressable>
@@ -104,6 +108,8 @@ function CloseButton() {
 
 /** Close and share side by side, then the footer line. */
 export function SheetActions({ onShare }: { onShare: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <View style={styles.buttons}>
@@ -114,8 +120,8 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
           onPress={onShare}
           style={[styles.button, styles.share]}
         >
-          <Ionicons name="share-social" size={20} color={Colors.onPrimary} />
-          <Text weight="bold" size="md" style={[styles.buttonText, { color: Colors.onPrimary }]}>
+          <Ionicons name="share-social" size={20} color={colors.onPrimary} />
+          <Text weight="bold" size="md" style={[styles.buttonText, { color: colors.onPrimary }]}>
             مشاركة
           </Text>
         </Pressable>
@@ -178,6 +184,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
 
 /** Shown when the transaction could not be loaded at all: the failed state, and a way back home. */
 export function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.notLoaded}>
       <FailedState onRetry={onRetry} language="ar" />
@@ -188,23 +195,23 @@ export function NotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  amount: { ...plain, color: Colors.onPrimary, textAlign: 'center' },
-});
+export const useSheetStyles = makeStyles((c) => ({
+  amount: { ...plain, color: c.onPrimary, textAlign: 'center' },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: Colors.lightGray,
+    borderTopColor: c.lightGray,
     gap: 12,
   },
-  label: { ...plain, color: Colors.gray },
+  label: { ...plain, color: c.gray },
   values: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
-  value: { ...plain, color: Colors.dark },
+  value: { ...plain, color: c.dark },
   ref: { letterSpacing: 1.5, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
   button: {
@@ -216,15 +223,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  share: { backgroundColor: Colors.primary },
+  close: { backgroundColor: c.white, borderWidth: 1, borderColor: c.accent },
+  share: { backgroundColor: c.primary },
   buttonText: { ...plain },
   footer: {
     ...plain,
-    color: Colors.gray,
+    color: c.gray,
     textAlign: 'center',
     marginTop: 16,
     marginBottom: 20,
   },
   notLoaded: { paddingTop: 24 },
-});
+}));

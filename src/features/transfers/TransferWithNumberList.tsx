@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { ListScaffold } from '@/components/ListScaffold';
@@ -14,6 +14,7 @@ import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
 export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size?: number }) {
+  const colors = useColors();
   return (
     <View
       testID={delivered ? 'dot-delivered' : 'dot-pending'}
@@ -21,7 +22,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: delivered ? Colors.success : Colors.danger,
+        backgroundColor: delivered ? colors.success : colors.danger,
       }}
     />
   );
@@ -29,6 +30,8 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const load = useLoad('transfersWithNumber', { placeholder: 'firstSuccess' });
   const openDetails = useCallback(
@@ -60,7 +63,7 @@ export default function TransferWithNumberList() {
           onPress={() => router.push('/transfer-with-number/receive')}
           style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
         >
-          <Ionicons name="download-outline" size={18} color={Colors.accent} />
+          <Ionicons name="download-outline" size={18} color={colors.accent} />
           <Text weight="bold" size="md" style={[styles.barText, styles.receiveText]}>
             إستلام حوالة
           </Text>
@@ -71,7 +74,7 @@ export default function TransferWithNumberList() {
           onPress={() => router.push('/transfer-with-number/create')}
           style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={20} color={Colors.onPrimary} />
+          <Ionicons name="add" size={20} color={colors.onPrimary} />
           <Text weight="bold" size="md" style={styles.barText}>
             إصدار حوالة
           </Text>
@@ -91,6 +94,8 @@ const TransferRow = listRow(function TransferRow({
   entry: TransferWithNumberModel;
   onDetails: (id: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -123,7 +128,7 @@ const TransferRow = listRow(function TransferRow({
           onPress={() => onDetails(item.id)}
           style={styles.details}
         >
-          <Ionicons name="eye-outline" size={18} color={Colors.accent} />
+          <Ionicons name="eye-outline" size={18} color={colors.accent} />
           <Text weight="bold" size="sm" style={styles.detailsText}>
             التفاصيل
           </Text>
@@ -133,45 +138,45 @@ const TransferRow = listRow(function TransferRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   body: { flex: 1 },
   list: { padding: 16, gap: 10, paddingBottom: 24 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     gap: 12,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 4 },
-  name: { color: Colors.dark },
-  muted: { color: Colors.gray },
+  name: { color: c.dark },
+  muted: { color: c.gray },
   amountBox: { alignItems: 'flex-end', gap: 4 },
-  amount: { color: Colors.accent },
+  amount: { color: c.accent },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { color: Colors.darkGray },
+  statusText: { color: c.darkGray },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: Colors.accent,
+    borderColor: c.accent,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  detailsText: { color: Colors.accent },
+  detailsText: { color: c.accent },
   pressed: { opacity: 0.7 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 12,
     padding: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderTopWidth: 1,
-    borderTopColor: Colors.lightGray,
+    borderTopColor: c.lightGray,
   },
   barButton: {
     flexDirection: 'row',
@@ -181,8 +186,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 18,
   },
-  receive: { borderWidth: 1, borderColor: Colors.accent, backgroundColor: Colors.white },
-  issue: { backgroundColor: Colors.primary },
-  barText: { color: Colors.onPrimary },
-  receiveText: { color: Colors.accent },
-});
+  receive: { borderWidth: 1, borderColor: c.accent, backgroundColor: c.white },
+  issue: { backgroundColor: c.primary },
+  barText: { color: c.onPrimary },
+  receiveText: { color: c.accent },
+}));
