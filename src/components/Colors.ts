@@ -202,4 +202,8 @@ export const alwaysLight: object = web ? { dataSet: { palette: 'light' } } : {};
 /** Props of a dark grey picture that is drawn inverted, light grey, in the dark palette on the web. */
 export const invertedOnDark: object = web ? { dataSet: { darkForm: 'invert' } } : {};
 
+/** The same picture's light grey form on a phone, as a tint in the dark palette's sheet. */
+export const tintedOnDark = (c: Palette): { tintColor?: string } =>
+  !web && c === palettes.dark ? { tintColor: c.darkGray } : {};
+
 export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, View } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
-import { invertedOnDark, makeStyles } from '@/components/Colors';
+import { invertedOnDark, makeStyles, tintedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -182,7 +182,7 @@ const useStyles = makeStyles((c) => ({
   // A finger-sized box around the 22-point picture, which stays 16 points from the field's edge.
   eye: { position: 'absolute', right: 5, padding: 11 },
   // A picture, not an icon font: the first screen loads no font but the text faces.
-  eyeIcon: { width: 22, height: 22 },
+  eyeIcon: { width: 22, height: 22, ...tintedOnDark(c) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
   linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },

@@ -4,9 +4,18 @@ import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 
-import { amountText, plain, RefRow, SheetRow, TransactionSheet } from './sheet';
+import { amountText, plain, RefRow, SharedInLight, SheetRow, TransactionSheet } from './sheet';
 
+// Drawn in the appearance on screen; the shared picture of it is light.
 export default function HistoryDetails() {
+  return (
+    <SharedInLight>
+      <HistoryDetailsSheet />
+    </SharedInLight>
+  );
+}
+
+function HistoryDetailsSheet() {
   const styles = useStyles();
   const colors = useColors();
   return (

@@ -1,7 +1,16 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alwaysLight, makeStyles, useColors } from '@/components/Colors';
@@ -10,6 +19,7 @@ import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { type TransactionModel } from '@/core/api';
+import { ForcedScheme } from '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useGuard } from '@/core/guard';
 import { useLoad } from '@/core/load';
@@ -81,8 +91,50 @@ export function footerText() {
 }
 
 /** Snapshot of the sheet to the share sheet (a download on the web); a failure is only logged. */
-export function captureAndShareScreenshot(view: RefObject<View | null>, refNumber: string) {
-  shareSnapshot(view, refNumber).catch((error: unknown) => {
+type InLight = (capture: () => Promise<void>) => Promise<void>;
+const CaptureInLight = createContext<InLight>((capture) => capture());
+
+/**
+ * On a phone the shared picture is drawn in the light palette for the moment of its capture (the web's
+ * capture sets the light palette on the captured element itself).
+ */
+export function SharedInLight({ children }: { children: ReactNode }) {
+  const outer = useContext(ForcedScheme);
+  const [light, setLight] = useState(false);
+  const drawn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!light) return;
+    // The light drawing reaches the screen on the next frame.
+    const frame = requestAnimationFrame(() => drawn.current?.());
+    return () => cancelAnimationFrame(frame);
+  }, [light]);
+  const inLight = useCallback<InLight>(async (capture) => {
+    if (drawn.current) return;
+    await new Promise<void>((resolve) => {
+      drawn.current = resolve;
+      setLight(true);
+    });
+    try {
+      await capture();
+    } finally {
+      drawn.current = null;
+      setLight(false);
+    }
+  }, []);
+  if (Platform.OS === 'web') return children;
+  return (
+    <CaptureInLight.Provider value={inLight}>
+      <ForcedScheme.Provider value={light ? 'light' : outer}>{children}</ForcedScheme.Provider>
+    </CaptureInLight.Provider>
+  );
+}
+
+export function captureAndShareScreenshot(
+  view: RefObject<View | null>,
+  refNumber: string,
+  inLight: InLight = (capture) => capture(),
+) {
+  inLight(() => shareSnapshot(view, refNumber)).catch((error: unknown) => {
     console.log('Oops, snapshot failed', error);
   });
 }
@@ -159,6 +211,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
   const { loading, record, failed, retry } = useTransaction(routeParam(params[param]), kind);
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
+  const inLight = useContext(CaptureInLight);
 
   let body;
   // Without a record and before the newest answer (an older one ended the placeholder) it still loads.
@@ -168,7 +221,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
     body = (
       <View ref={snapshot} collapsable={false} style={own.snapshot} testID="snapshot-area">
         {children(record)}
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number, inLight)} />
       </View>
     );
 
