@@ -4,4 +4,4 @@
 import './src/features/shell/faces';
 import './src/app/_layout';
 import 'expo-router/entry';
-import './src/core/preloadShared';
+import './src/web-start';

@@ -7,7 +7,6 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { deferSharedChunk } = require('./scripts/shared-chunk');
-const { persistOnlyMiddleware } = require('./scripts/zustand-persist');
 
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
@@ -27,12 +26,13 @@ config.serializer.customSerializer = Object.assign(
   { __originalSerializer: expoSerializer.__originalSerializer },
 );
 
-// `persist` without the rest of zustand's middleware (scripts/zustand-persist.js).
-const persistModule = persistOnlyMiddleware(__dirname);
+// Phones: expo-symbols (through expo-router) registers the Material Symbols font in every build, and the
+// app draws none of its symbols (scripts/no-symbols-font.js).
+const noSymbolsFont = require.resolve('./scripts/no-symbols-font');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (persistModule && moduleName === 'zustand/middleware') {
-    return { type: 'sourceFile', filePath: persistModule };
+  if (platform !== 'web' && moduleName.startsWith('@expo-google-fonts/material-symbols')) {
+    return { type: 'sourceFile', filePath: noSymbolsFont };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -19,15 +19,34 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  // The brand screen's picture at once: as a background it would be asked for only once laid out, and it
+  // is that screen's first paint. The sign-in's pictures wait for its styles: its text paints first.
+  if (start === 'brand' && document.head && document.createElement) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = '/brand/splash-icon.png';
+    document.head.appendChild(link);
+  }
+  // The start screen's fields draw their placeholder beside them, hidden once they hold something.
+  var mark = function (field) {
+    if (field && field.parentNode && field.parentNode.classList)
+      field.parentNode.classList.toggle('filled', field.value !== '');
+  };
+  document.addEventListener('input', function (event) {
+    if (event && event.target && event.target.tagName === 'INPUT') mark(event.target);
+  });
   try {
     var appearance = localStorage.getItem('appearance');
-    if (appearance === 'light' || appearance === 'dark') document.documentElement.setAttribute('data-appearance', appearance);
+    if (appearance === 'light' || appearance === 'dark')
+      document.documentElement.setAttribute('data-appearance', appearance);
     if (appearance === 'dark') document.getElementById('appearance-dark').media = 'all';
   } catch (e) {}
   if (account) {
     document.addEventListener('DOMContentLoaded', function () {
       var field = document.getElementById('boot-account');
       if (field) field.value = account;
+      mark(field);
     });
   }
 })();

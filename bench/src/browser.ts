@@ -7,6 +7,30 @@ import { findNavigator, navigateInApp } from '../../e2e/support/navigator';
 
 export const PHONE = { viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 };
 
+/** The slow phone: script 4 times slower, 150 ms round trips, 1.6 Mbps down and 750 kbps up. */
+export const SLOW_PHONE = { cpuRate: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
+/** Applies the slow phone's settings to a page before it loads anything. */
+export async function slowDown(context: BrowserContext, page: Page, network = true): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+  if (!network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downKbps * 1000) / 8,
+    uploadThroughput: (SLOW_PHONE.upKbps * 1000) / 8,
+  });
+}
+
+/** A fresh page, slowed down first when asked. */
+async function openPage(context: BrowserContext, slow: boolean): Promise<Page> {
+  const page = await context.newPage();
+  if (slow) await slowDown(context, page);
+  return page;
+}
+
 /**
  * A fresh context (own cache and storage). tsx compiles the functions handed to the page with calls to its
  * `__name` helper, which the page lacks: a no-op stands in for it.
@@ -97,13 +121,18 @@ export interface ColdStart {
 }
 
 /** One cold start in a fresh context (empty cache and storage): navigation start to the button painted. */
-export async function coldStart(browser: Browser, url: string, label: string): Promise<ColdStart> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  label: string,
+  slow = false,
+): Promise<ColdStart> {
   const context = await newContext(browser);
   try {
     await context.addInitScript(watchButton, label);
-    const page = await context.newPage();
+    const page = await openPage(context, slow);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchPaintedAt !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchPaintedAt !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => {
       const at = window.__benchVisibleAt!;
       const scripts = performance
@@ -125,10 +154,10 @@ export async function coldStart(browser: Browser, url: string, label: string): P
 }
 
 /** First contentful paint of a page in a fresh context, once it has painted. */
-export async function firstPaint(browser: Browser, url: string): Promise<number> {
+export async function firstPaint(browser: Browser, url: string, slow = false): Promise<number> {
   const context = await newContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await openPage(context, slow);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await page.evaluate(
@@ -141,6 +170,13 @@ export async function firstPaint(browser: Browser, url: string): Promise<number>
 
 export interface ReturningStart {
   fcpMs: number;
+  /** Navigation start to home's text shown, and to its tile icons drawn (their font loaded). */
+  homeMs: number;
+  iconsMs: number;
+  /** Frames in which home's text showed while a tile's icon was still missing. */
+  framesWithoutIcons: number;
+  /** The start-up token check's round trip (resource timing). */
+  tokenCheckMs: number;
   /** Whether any sign-in screen (the page's or the app's) was ever drawn before home showed. */
   sawSignIn: boolean;
 }
@@ -157,6 +193,22 @@ function watchSignIn(): void {
         el.getBoundingClientRect().width > 0,
     );
     if (start || field) (window as unknown as { __benchSawSignIn: boolean }).__benchSawSignIn = true;
+    const w = window as unknown as { __benchHomeAt?: number; __benchIconsAt?: number; __benchBare?: number };
+    const onScreen = (el: Element) =>
+      !el.closest('#boot') && !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0;
+    const home = [...document.querySelectorAll('[role="button"]')].find(
+      (el) =>
+        el.getAttribute('aria-label') === 'الدفع السريع' && onScreen(el) && !document.getElementById('boot'),
+    );
+    if (home) {
+      w.__benchHomeAt ??= performance.now();
+      const glyph = [...home.querySelectorAll('div')].find((el) =>
+        getComputedStyle(el).fontFamily.includes('tarvex-icons'),
+      );
+      const drawn = !!glyph && glyph.textContent !== '' && document.fonts.check('28px tarvex-icons');
+      if (drawn) w.__benchIconsAt ??= performance.now();
+      else if (w.__benchIconsAt === undefined) w.__benchBare = (w.__benchBare ?? 0) + 1;
+    }
     requestAnimationFrame(seen);
   };
   requestAnimationFrame(seen);
@@ -168,6 +220,7 @@ export async function returningStart(
   url: string,
   storage: Record<string, string>,
   homeText: string,
+  slow = false,
 ): Promise<ReturningStart> {
   const context = await newContext(browser);
   try {
@@ -175,14 +228,34 @@ export async function returningStart(
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, storage);
     await context.addInitScript(watchSignIn);
-    const page = await context.newPage();
+    const page = await openPage(context, slow);
     await page.goto(url, { waitUntil: 'commit' });
-    await see(text(page, homeText), 30_000);
+    await see(text(page, homeText), 60_000);
+    await page.waitForFunction(
+      () => (window as unknown as { __benchIconsAt?: number }).__benchIconsAt !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(100);
-    return await page.evaluate(() => ({
-      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      sawSignIn: (window as unknown as { __benchSawSignIn?: boolean }).__benchSawSignIn === true,
-    }));
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __benchSawSignIn?: boolean;
+        __benchHomeAt?: number;
+        __benchIconsAt?: number;
+        __benchBare?: number;
+      };
+      const check = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('check-user-token')) as PerformanceResourceTiming | undefined;
+      return {
+        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        sawSignIn: w.__benchSawSignIn === true,
+        homeMs: w.__benchHomeAt ?? NaN,
+        iconsMs: w.__benchIconsAt ?? NaN,
+        framesWithoutIcons: w.__benchBare ?? 0,
+        tokenCheckMs: check ? check.responseEnd - check.startTime : NaN,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -204,12 +277,15 @@ export async function historyScroll(
   browser: Browser,
   appUrl: string,
   account: { identifier: string; password: string },
+  slowCpu = false,
 ): Promise<HistoryScroll> {
   const context = await newContext(browser);
-  context.setDefaultTimeout(20_000);
+  context.setDefaultTimeout(60_000);
   try {
     const page = await context.newPage();
     await startSignedIn(page, appUrl, account.identifier, account.password);
+    // The slow phone's script speed for the scroll itself (the network does not take part).
+    if (slowCpu) await slowDown(context, page, false);
     await tab(page, 'السجل').click();
     await page.getByRole('tab', { name: 'آخر 30 يوم', exact: true }).filter({ visible: true }).click();
     const list = page.getByTestId('history-list').filter({ visible: true });
@@ -238,7 +314,7 @@ export async function historyScroll(
           scroller.scrollTop = before + 120;
           still = scroller.scrollTop === before ? still + 1 : 0;
           // The end: nothing moved for half a second (a list that loads more on the way has its time).
-          if (still > 30 || deltas.length > 3000) done();
+          if (still > 30 || deltas.length > 6000) done();
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -443,6 +519,127 @@ export async function memory(
     }
     const allRoutes = await heapUsed(context, page);
     return { signedIn, allRoutes, visited: visits.length, redirected };
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: from the next pointer release to the first shown element with exactly this text. */
+function watchShown(target: string): void {
+  delete window.__benchPressedAt;
+  delete window.__benchShownAt;
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      window.__benchPressedAt ??= event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  const frame = () => {
+    if (window.__benchPressedAt !== undefined) {
+      // A text, or a control named so (a picture's tile).
+      const found = document.evaluate(
+        `//*[normalize-space(text())="${target}" or @aria-label="${target}"]`,
+        document.body,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const el = found.snapshotItem(i) as Element;
+        const box = el.getBoundingClientRect();
+        if (!el.closest('[aria-hidden="true"]') && box.width > 0 && box.height > 0) {
+          window.__benchShownAt = performance.now();
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * A press made the moment the first screen shows `ready` (a button of that name): release to the new
+ * screen's `target` text on screen. `storage` is put in place before the page loads.
+ */
+export async function firstTap(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  ready: string,
+  target: string,
+  slow = false,
+): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+    const page = await openPage(context, slow);
+    await page.goto(url, { waitUntil: 'commit' });
+    const press = page
+      .getByRole('button', { name: ready, exact: true })
+      .filter({ visible: true })
+      .and(page.locator(':not([aria-hidden="true"] *)'));
+    await press.first().waitFor({ timeout: 60_000 });
+    await page.evaluate(watchShown, target);
+    await press.first().click();
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__benchShownAt! - window.__benchPressedAt!);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Typing {
+  /** Of the digits typed, how many the app's field holds, and whether it has the focus. */
+  kept: number;
+  focused: boolean;
+  /** Navigation start to the first account field drawn (the page's or the app's). */
+  fieldMs: number;
+  /** Navigation start to the app's own field on screen (the page's start screen gone). */
+  appFieldMs: number;
+}
+
+/** The typing journey: the account field tapped as soon as it is drawn, seven digits one every 150 ms. */
+export async function typing(browser: Browser, url: string, digits: string, slow = true): Promise<Typing> {
+  const context = await newContext(browser);
+  try {
+    // When the page's start screen goes: the app's own field is then the one shown.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __benchBootGoneAt?: number };
+      const watch = () => {
+        if (document.getElementById('boot')) requestAnimationFrame(watch);
+        else w.__benchBootGoneAt = performance.now();
+      };
+      requestAnimationFrame(watch);
+    });
+    const page = await openPage(context, slow);
+    await page.goto(url, { waitUntil: 'commit' });
+    const account = page.locator('input[inputmode="decimal"]').filter({ visible: true }).first();
+    await account.waitFor({ timeout: 60_000 });
+    const fieldMs = await page.evaluate(() => performance.now());
+    // A finger on the spot where the field is drawn, whatever takes the touch there.
+    const box = await account.boundingBox();
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const started = Date.now();
+    for (let i = 0; i < digits.length; i++) {
+      const wait = started + i * 150 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await page.keyboard.press(digits[i]!);
+    }
+    await page.waitForFunction(() => !document.getElementById('boot'), null, { timeout: 60_000 });
+    const app = field(page, 'رقم الحساب أو رقم الهاتف').first();
+    await app.waitFor({ timeout: 60_000 });
+    const appFieldMs = await page.evaluate(
+      () => (window as unknown as { __benchBootGoneAt?: number }).__benchBootGoneAt ?? performance.now(),
+    );
+    const value = await app.inputValue();
+    let kept = 0;
+    while (kept < digits.length && value[kept] === digits[kept]) kept++;
+    const focused = await app.evaluate((el) => el === document.activeElement);
+    return { kept, focused, fieldMs, appFieldMs };
   } finally {
     await context.close();
   }

@@ -9,15 +9,20 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import {
+  SLOW_PHONE,
   coldStart,
   firstPaint,
+  firstTap,
   historyScroll,
   memory,
   returningStart,
   transfers,
+  typing,
   type ColdStart,
   type HistoryScroll,
+  type ReturningStart,
   type RouteVisit,
+  type Typing,
 } from './browser';
 import {
   exportAndroid,
@@ -30,8 +35,8 @@ import {
   type Weight,
 } from './build';
 import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
+import { serveCompressed } from './serve';
 import { median, printTable, type Row } from './table';
-import { serveStatic } from '../../e2e/support/servers';
 import { DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { startSandbox } from '../../sandbox/src/server';
 import { readSettings } from '../../sandbox/src/settings';
@@ -48,14 +53,25 @@ const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-up
 const TARGETS = {
   initial: 1.1,
   signInPainted: 1.1,
-  firstPaint: 3,
+  firstPaint: 1.5,
   appMs: 33,
   heap: 2,
-  nativeAssets: 1.2,
+  nativeAssets: 0.3,
+  bytecode: 1.1,
   longFrames: 0,
+  /** Home's balance and icons: times the blank's first screen plus the token check's round trip. */
+  home: 1.2,
+  /** A tile pressed the moment home shows, against the blank app's route change. */
+  firstTap: 1.5,
+  /** Share of the history scroll's frames at 4× CPU that take 33 ms or less. */
+  slowFramesShare: 0.95,
 };
 /** Transactions the history row scrolls through at least, in the 30-day window. */
-const HISTORY_ROWS = 500;
+const HISTORY_ROWS = 2500;
+/** Rounds on the slow phone: each one takes seconds. */
+const SLOW_RUNS = 3;
+/** What the typing journey types into the account field. */
+const DIGITS = '9123456';
 /** The sandbox spreads its seeded history over sixty days: twice as many put the rows above in 30 days. */
 const SEEDED_ROWS = 2 * HISTORY_ROWS;
 /** The one line of text of the browser's floor: a static page that paints and does nothing else. */
@@ -63,6 +79,9 @@ const FLOOR_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Floor</title></head><body><p>Floor</p></body></html>';
 /** A text of the signed-in home screen. */
 const HOME_TEXT = 'الدفع السريع';
+/** The tile pressed first, and a text of the screen it opens. */
+const TILE = 'خدمات الاتصالات';
+const TILE_TARGET = 'سوداني';
 
 interface Options {
   runs: number;
@@ -164,16 +183,25 @@ async function routeParams(serviceUrl: string): Promise<Record<string, Record<st
   };
 }
 
-/** The history row, or its skipped form when the sandbox seeded fewer rows. */
-function historyRow(seeded: number, scroll: HistoryScroll | null): Row {
-  return scroll
-    ? {
-        metric: `history scroll, ${seeded} rows: frames over 33 ms (of ${scroll.frames}, worst ${scroll.worstMs} ms)`,
-        app: scroll.longFrames,
-        target: `${TARGETS.longFrames}`,
-        pass: scroll.longFrames <= TARGETS.longFrames,
-      }
-    : { metric: `history scroll, ${HISTORY_ROWS} rows: skipped`, app: `sandbox seeded ${seeded}` };
+/** The history rows (unthrottled, and at the slow phone's script speed), or their skipped form. */
+function historyRows(seeded: number, scroll: HistoryScroll | null, slow: HistoryScroll | null): Row[] {
+  if (!scroll || !slow)
+    return [{ metric: `history scroll, ${HISTORY_ROWS} rows: skipped`, app: `sandbox seeded ${seeded}` }];
+  const share = 1 - slow.longFrames / Math.max(1, slow.frames);
+  return [
+    {
+      metric: `history scroll, ${seeded} rows: frames over 33 ms (of ${scroll.frames}, worst ${scroll.worstMs} ms)`,
+      app: scroll.longFrames,
+      target: `${TARGETS.longFrames}`,
+      pass: scroll.longFrames <= TARGETS.longFrames,
+    },
+    {
+      metric: `slow phone (${SLOW_PHONE.cpuRate}× CPU): history frames within 33 ms (of ${slow.frames}, worst ${slow.worstMs} ms)`,
+      app: `${Math.round(share * 1000) / 10} %`,
+      target: `≥ ${TARGETS.slowFramesShare * 100} %`,
+      pass: share >= TARGETS.slowFramesShare,
+    },
+  ];
 }
 
 /** Signed in as the demo user, history's longest window scrolled to its end; null when too few rows. */
@@ -181,17 +209,20 @@ async function measureHistory(
   browser: Browser,
   appUrl: string,
   serviceUrl: string,
-): Promise<{ seeded: number; scroll: HistoryScroll | null }> {
+): Promise<{ seeded: number; scroll: HistoryScroll | null; slow: HistoryScroll | null }> {
   const seeded = await seededHistory(serviceUrl);
-  if (seeded < HISTORY_ROWS) {
+  // The sandbox spreads its rows over sixty days: a few under half of them fall in the last thirty.
+  if (seeded < HISTORY_ROWS * 0.9) {
     log(
       `history scroll skipped: SANDBOX_HISTORY_ROWS=${SEEDED_ROWS} gave ${seeded} rows in the last 30 days`,
     );
-    return { seeded, scroll: null };
+    return { seeded, scroll: null, slow: null };
   }
-  const scroll = await historyScroll(browser, appUrl, { identifier: FROM, password: DEMO_PASSWORD });
+  const account = { identifier: FROM, password: DEMO_PASSWORD };
+  const scroll = await historyScroll(browser, appUrl, account);
+  const slow = await historyScroll(browser, appUrl, account, true);
   log('history scroll done');
-  return { seeded, scroll };
+  return { seeded, scroll, slow };
 }
 
 /** `--only history`: one web export against a sandbox seeded with the history rows, and that row alone. */
@@ -210,25 +241,53 @@ async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknow
   await mkdir(cacheDir);
   await exportWeb(process.cwd(), appDir, cacheDir, { EXPO_PUBLIC_SERVER_BASE_URL: sandbox.url });
   log('export built');
-  const site = await serveStatic(appDir);
+  const site = await serveCompressed(appDir);
   cleanups.push(() => site.close());
   sandbox.app.sandbox.allowOrigin(site.url);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
   cleanups.push(() => browser.close());
-  const { seeded, scroll } = await measureHistory(browser, site.url, sandbox.url);
-  const failed = printTable([historyRow(seeded, scroll)]);
+  const { seeded, scroll, slow } = await measureHistory(browser, site.url, sandbox.url);
+  const failed = printTable(historyRows(seeded, scroll, slow));
   if (scroll?.long.length)
     console.log(`Long frames (frame, ms): ${scroll.long.map(([i, ms]) => `${i}:${ms}`).join(' ')}`);
   await mkdir(OUT, { recursive: true });
   await writeFile(
     join(OUT, 'bench-history.json'),
     JSON.stringify(
-      { at: new Date().toISOString(), historyScroll: scroll && { ...scroll, rows: seeded } },
+      { at: new Date().toISOString(), historyScroll: scroll && { ...scroll, rows: seeded }, slow },
       null,
       1,
     ) + '\n',
   );
   return failed ? 1 : 0;
+}
+
+/**
+ * A signed-in start's home: its text and its tile icons, each against the blank app's first screen plus
+ * the token check's round trip (the one request before home is settled); and frames shown without icons.
+ */
+function homeRows(prefix: string, app: ReturningStart[], blank: number[]): Row[] {
+  const allowance = blank.map((b, i) => b + (app[i]?.tokenCheckMs ?? Number.NaN));
+  const ratio = (values: number[]) => median(values.map((v, i) => v / (allowance[i] ?? Number.NaN)));
+  const ms = (values: number[]) => Math.round(median(values));
+  const home = app.map((r) => r.homeMs);
+  const icons = app.map((r) => r.iconsMs);
+  return [
+    {
+      metric: `${prefix}signed-in start: home / its tile icons drawn (ms)`,
+      app: `${ms(home)} / ${ms(icons)}`,
+      baseline: ms(allowance),
+      ratio: Math.max(ratio(home), ratio(icons)),
+      target: `≤ ${TARGETS.home} ×`,
+      ratioLimit: TARGETS.home,
+    },
+    {
+      metric: `${prefix}frames with home shown and a tile icon missing (all rounds)`,
+      app: app.reduce((n, r) => n + r.framesWithoutIcons, 0),
+      target: '0',
+      pass: app.every((r) => r.framesWithoutIcons === 0),
+    },
+  ];
 }
 
 async function runBrowserSuite(): Promise<string> {
@@ -307,9 +366,9 @@ export async function main({
     const inPage = (which: 'app' | 'blank') => sum(files[which].filter((f) => entry[which].includes(f.path)));
 
     const sites = {
-      app: await serveStatic(dirs.app),
-      blank: await serveStatic(dirs.blank),
-      floor: await serveStatic(dirs.floor),
+      app: await serveCompressed(dirs.app),
+      blank: await serveCompressed(dirs.blank),
+      floor: await serveCompressed(dirs.floor),
     };
     // The service answers only the origins it knows; the app's export is served on a port of its own.
     sandbox.app.sandbox.allowOrigin(sites.app.url);
@@ -370,6 +429,39 @@ export async function main({
       returning.floor.push(await once.floor());
     }
     log('returning starts done');
+
+    // The first press: a tile the moment home shows, against the blank app's one route change.
+    const tap = {
+      app: () => firstTap(browser, sites.app.url + '/', stored, TILE, TILE_TARGET),
+      blank: () => firstTap(browser, sites.blank.url + '/', {}, 'Start', 'Next screen'),
+    };
+    const taps = { app: [] as number[], blank: [] as number[] };
+    for (let i = 0; i < options.runs; i++) {
+      taps.app.push(await tap.app());
+      taps.blank.push(await tap.blank());
+    }
+    log('first taps done');
+
+    // The same on the slow phone, in rounds of their own.
+    const slow = {
+      app: [] as ColdStart[],
+      blank: [] as ColdStart[],
+      floor: [] as number[],
+      returning: [] as ReturningStart[],
+      typing: [] as Typing[],
+      tapApp: [] as number[],
+      tapBlank: [] as number[],
+    };
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      slow.app.push(await coldStart(browser, sites.app.url + '/', 'دخول', true));
+      slow.blank.push(await coldStart(browser, sites.blank.url + '/', 'Start', true));
+      slow.floor.push(await firstPaint(browser, sites.floor.url + '/', true));
+      slow.returning.push(await returningStart(browser, sites.app.url + '/', stored, HOME_TEXT, true));
+      slow.typing.push(await typing(browser, sites.app.url + '/', DIGITS));
+      slow.tapApp.push(await firstTap(browser, sites.app.url + '/', stored, TILE, TILE_TARGET, true));
+      slow.tapBlank.push(await firstTap(browser, sites.blank.url + '/', {}, 'Start', 'Next screen', true));
+    }
+    log('slow phone done');
 
     const [firstApp, firstBlank] = [starts.app[0], starts.blank[0]];
     if (!firstApp || !firstBlank) throw new Error('the bench needs at least one cold start of each build');
@@ -447,6 +539,73 @@ export async function main({
           starts.app.map((s) => s.paintMs),
           blankPainted,
         ),
+        target: `≤ ${TARGETS.signInPainted} ×`,
+        ratioLimit: TARGETS.signInPainted,
+      },
+      ...homeRows('', returning.app, blankPainted),
+      {
+        metric: `first tap: a tile pressed as home shows → its screen (ms)`,
+        app: timed(taps.app),
+        baseline: timed(taps.blank),
+        ratio: perRound(taps.app, taps.blank),
+        target: `≤ ${TARGETS.firstTap} ×`,
+        ratioLimit: TARGETS.firstTap,
+      },
+      {
+        metric: `slow phone: first paint, new visitor vs floor (ms)`,
+        app: timed(slow.app.map((s) => s.fcpMs)),
+        baseline: timed(slow.floor),
+        ratio: perRound(
+          slow.app.map((s) => s.fcpMs),
+          slow.floor,
+        ),
+        target: `≤ ${TARGETS.firstPaint} ×`,
+        ratioLimit: TARGETS.firstPaint,
+      },
+      {
+        metric: `slow phone: sign-in text painted (ms)`,
+        app: timed(slow.app.map((s) => s.staticMs ?? s.paintMs)),
+        baseline: timed(slow.blank.map((s) => s.paintMs)),
+        ratio: perRound(
+          slow.app.map((s) => s.staticMs ?? s.paintMs),
+          slow.blank.map((s) => s.paintMs),
+        ),
+        target: `≤ ${TARGETS.signInPainted} ×`,
+        ratioLimit: TARGETS.signInPainted,
+      },
+      {
+        metric: `slow phone: app's own sign-in painted (ms)`,
+        app: timed(slow.app.map((s) => s.paintMs)),
+        baseline: timed(slow.blank.map((s) => s.paintMs)),
+        ratio: perRound(
+          slow.app.map((s) => s.paintMs),
+          slow.blank.map((s) => s.paintMs),
+        ),
+        target: `≤ ${TARGETS.signInPainted} ×`,
+        ratioLimit: TARGETS.signInPainted,
+      },
+      {
+        metric: `slow phone: digits typed from the first field drawn, kept (of ${DIGITS.length}, worst of ${SLOW_RUNS})`,
+        app: Math.min(...slow.typing.map((t) => t.kept)),
+        target: `${DIGITS.length}, focused`,
+        pass: slow.typing.every((t) => t.kept === DIGITS.length && t.focused),
+      },
+      {
+        metric: `slow phone: account field drawn / app's own field takes over (ms)`,
+        app: `${timed(slow.typing.map((t) => t.fieldMs))} / ${timed(slow.typing.map((t) => t.appFieldMs))}`,
+      },
+      ...homeRows(
+        'slow phone: ',
+        slow.returning,
+        slow.blank.map((s) => s.paintMs),
+      ),
+      {
+        metric: `slow phone: first tap → its screen (ms)`,
+        app: timed(slow.tapApp),
+        baseline: timed(slow.tapBlank),
+        ratio: perRound(slow.tapApp, slow.tapBlank),
+        target: `≤ ${TARGETS.firstTap} ×`,
+        ratioLimit: TARGETS.firstTap,
       },
     ];
     rows.push({
@@ -460,6 +619,8 @@ export async function main({
       metric: 'native bytecode (KB)',
       app: kb(appNative.bytecode),
       baseline: kb(blankNative.bytecode),
+      target: `≤ ${TARGETS.bytecode} ×`,
+      ratioLimit: TARGETS.bytecode,
     });
     rows.push({
       metric: 'android export, public folder copy (KB)',
@@ -506,7 +667,11 @@ export async function main({
     });
     cleanups.push(() => historySandbox.close());
     historySandbox.app.sandbox.allowOrigin(sites.app.url);
-    const { seeded, scroll } = await measureHistory(browser, sites.app.url, historySandbox.url);
+    const {
+      seeded,
+      scroll,
+      slow: slowScroll,
+    } = await measureHistory(browser, sites.app.url, historySandbox.url);
     await browser.close();
 
     let suite = 'not run (--skip-e2e)';
@@ -543,7 +708,7 @@ export async function main({
         pass: check ? check.extraCount === 0 : false,
       },
     );
-    rows.push(historyRow(seeded, scroll));
+    rows.push(...historyRows(seeded, scroll, slowScroll));
     const failed = printTable(rows);
     if (check?.extra.length) {
       console.log('Extra requests (route: request ×count, journeys):');
@@ -574,6 +739,7 @@ export async function main({
       returning,
       native: { app: appNative, blank: blankNative },
       historyScroll: scroll && { ...scroll, rows: seeded },
+      slowPhone: { settings: SLOW_PHONE, ...slow, historyScroll: slowScroll, taps },
       requests: { file: age, suite, check },
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

@@ -1,11 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import Ionicons from './iconSet';
 
-import glyphMap from './icons.json';
-
-/**
- * Ionicons cut to the glyphs the screens use (scripts/make-icons.mjs): one small font on phones, and a
- * glyph map of a few lines instead of the whole family's.
- */
-const Ionicons = createIconSet(glyphMap, 'tarvex-icons', require('@/assets/fonts/icons.ttf'));
-
+/** The one icon entry. Phone bundles hold the icon set itself; the web fetches it (./Icons.web.tsx). */
 export default Ionicons;
+export { Ionicons as Icons };
+
+/** Nothing to fetch ahead on phones. */
+export function loadIcons(): Promise<void> {
+  return Promise.resolve();
+}

@@ -89,6 +89,8 @@ export default function History() {
         contentContainerStyle={styles.listBody}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Rows of one height: the list places any of them without measuring those before it.
+        getItemLayout={rowLayout}
         // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
         // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
         initialNumToRender={10}
@@ -100,6 +102,16 @@ export default function History() {
 }
 
 const keyOf = (item: TransactionModel) => item.key;
+
+/** Each card's height (its three lines and padding) and the list's spacing around the cards. */
+const ROW_HEIGHT = 77;
+const ROW_GAP = 10;
+const LIST_PADDING = 12;
+const rowLayout = (_: ArrayLike<TransactionModel> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT + ROW_GAP,
+  offset: LIST_PADDING + (ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
 
 const FilterButton = memo(function FilterButton({
   filter,
@@ -164,17 +176,17 @@ const TransactionRow = listRow(function TransactionRow({
         />
       </View>
       <View style={styles.middle}>
-        <Text weight="bold" size="base" style={{ color: colour }}>
+        <Text weight="bold" size="base" numberOfLines={1} style={[styles.amount, { color: colour }]}>
           {amount}
         </Text>
-        <Text size="xs" style={styles.type}>
+        <Text size="xs" numberOfLines={1} style={styles.type}>
           {typeLabel}
         </Text>
-        <Text size="xxs" style={styles.ref}>
+        <Text size="xxs" numberOfLines={1} style={styles.ref}>
           {row.ref_number}
         </Text>
       </View>
-      <Text size="xxs" style={styles.date}>
+      <Text size="xxs" numberOfLines={1} style={styles.date}>
         {row.created_at_nice}
       </Text>
     </Pressable>
@@ -203,8 +215,10 @@ const useStyles = makeStyles((c) => ({
   filterText: { color: c.gray },
   filterTextActive: { color: c.accent },
   list: { flex: 1 },
-  listBody: { padding: 12, gap: 10 },
+  listBody: { padding: LIST_PADDING, gap: ROW_GAP },
   card: {
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.white,
@@ -219,7 +233,9 @@ const useStyles = makeStyles((c) => ({
   },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  type: { color: c.gray },
-  ref: { color: c.darkGray, letterSpacing: 1.5 },
-  date: { color: c.gray },
+  // The faces' own line heights, fixed, so a card is always ROW_HEIGHT tall: 12 + 19 + 2 + 16 + 2 + 14 + 12.
+  amount: { lineHeight: 19 },
+  type: { color: c.gray, lineHeight: 16 },
+  ref: { color: c.darkGray, letterSpacing: 1.5, lineHeight: 14 },
+  date: { color: c.gray, lineHeight: 14 },
 }));

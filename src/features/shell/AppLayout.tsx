@@ -10,17 +10,17 @@ import { Text } from '@/components/Text';
 import '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
-import { preloadRoutes } from '@/core/preload';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
+import { homeTiles } from '@/features/home/HomeService';
 import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
+import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
 
 import { useFaces } from './faces';
 import Ionicons, { loadIcons } from './Icon';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 import { screenLayout, useDialogFocusReturn } from './screenFrame';
-import { dismissStartScreen } from './startScreen';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -30,6 +30,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 }
 
 const tabNames = new Set(tabs.map((tab) => tab.name));
+/** What home opens with one press: its tiles and the tabs. */
+const firstTargets = [...tabs.map((tab) => tab.name), ...homeTiles.map((tile) => String(tile.route))];
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
 const navigatorTheme = perPalette((c): Theme => ({
@@ -67,17 +69,18 @@ export default function AppLayout() {
     if (!ready || started.current) return;
     started.current = true;
     void SplashScreen.hideAsync().catch(() => undefined);
-    dismissStartScreen();
     const { isLoggedin } = useDataStore.getState();
-    void useDataStore.getState().checkTokenValidity();
-    // Home and the tab bar draw icons at once; the sign-in screen draws none.
+    // Home draws icons at once: their set is fetched beside the first screen; sign-in draws none.
     if (isLoggedin) loadIcons().catch(() => undefined);
-    // After the first screen: the rest of the web build's route code, while the user reads.
-    setTimeout(() => {
-      preloadRoutes();
-      preloadLockSheets();
-      loadIcons().catch(() => undefined);
-    }, 500);
+    void useDataStore.getState().checkTokenValidity();
+    // Once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
+    dismissStartScreen(() =>
+      preloadRoutes(
+        firstTargets,
+        [() => loadIcons(), () => Promise.resolve(preloadLockSheets())],
+        isLoggedin,
+      ),
+    );
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;
@@ -99,6 +102,14 @@ function AppTabs() {
   return (
     <Tabs
       backBehavior="history"
+      screenListeners={({ navigation, route }) => ({
+        // A tab whose screen's code is not here yet waits for it instead of suspending.
+        tabPress: (event) => {
+          if (routeReady(route.name)) return;
+          event.preventDefault();
+          void whenRouteReady(route.name).then(() => navigation.navigate(route.name));
+        },
+      })}
       screenLayout={screenLayout}
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({

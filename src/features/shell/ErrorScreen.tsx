@@ -6,8 +6,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
-
-import { dismissStartScreen } from './startScreen';
+import { dismissStartScreen } from '@/web-start';
 
 export const CRASH_TEXT = { ar: 'حدث خطأ غير متوقع', en: 'Something unexpected happened' } as const;
 export const RETRY_TEXT = { ar: 'إعادة المحاولة', en: 'Try again' } as const;

@@ -1,10 +1,2 @@
-import Ionicons from '@/components/Icons';
-
-/** Phone bundles hold every module already: the icon set itself (the web fetches it, ./Icon.web.tsx). */
-export const Icon = Ionicons;
-export default Icon;
-
-/** Nothing to fetch ahead on phones. */
-export function loadIcons(): Promise<void> {
-  return Promise.resolve();
-}
+// The one icon entry is @/components/Icons; the shell's own screens take it from here.
+export { default, default as Icon, loadIcons } from '@/components/Icons';

@@ -1,6 +1,8 @@
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export default function Index() {
+  const router = useRouter();
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Welcome</Text>
@@ -8,7 +10,7 @@ export default function Index() {
         accessibilityRole="button"
         accessibilityLabel="Start"
         style={styles.button}
-        onPress={() => {}}
+        onPress={() => router.push('/next')}
       >
         <Text style={styles.label}>Start</Text>
       </Pressable>

@@ -6,21 +6,18 @@ import { Fonts } from '@/components/Colors';
 const root = path.resolve(__dirname, '../../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 
-// The web page declares and preloads the faces itself; its copies must stay the package's files.
+// The web page declares and preloads the faces itself, as WOFF2 subsets of the package's files (their
+// making is checked in scripts/test/faces.test.mjs).
 it.each([
   [Fonts.regular, 'Tajawal_400Regular'],
   [Fonts.medium, 'Tajawal_500Medium'],
   [Fonts.bold, 'Tajawal_700Bold'],
-])('the page declares and preloads %s from the package file %s', (family, file) => {
-  const url = `/fonts/${file}.ttf`;
-  expect(page).toContain(`font-family: '${family}';\n        src: url('${url}')`);
-  expect(page).toContain(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
+])('the page declares and preloads %s from the subset of the package file %s', (family, file) => {
+  const url = `/fonts/${file}.woff2`;
+  expect(page).toContain(`font-family: '${family}';\n        src: url('${url}') format('woff2')`);
+  expect(page).toContain(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
   const shipped = readFileSync(path.join(root, 'public', url));
-  const weight = file.replace('Tajawal_', '');
-  const packaged = readFileSync(
-    require.resolve(`@expo-google-fonts/tajawal/${weight}/${file}.ttf`, { paths: [root] }),
-  );
-  expect(shipped.equals(packaged)).toBe(true);
+  expect(shipped.subarray(0, 4).toString('latin1')).toBe('wOF2');
 });
 
 it('runs no inline script: only files of its own origin', () => {

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 // The web build's icon, taken by its path: this suite runs with the phone files.
-import Icon, { loadIcons } from '../Icon.web';
+import Icon, { loadIcons } from '../Icons.web';
 
 let mockFetchFails = true;
 jest.mock('../iconSet', () => {
   if (mockFetchFails) throw new Error('chunk failed');
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text> };
+  const set = ({ name }: { name: string }) => <Text>{`icon ${name}`}</Text>;
+  return { __esModule: true, default: Object.assign(set, { loadFont: () => Promise.resolve() }) };
 });
 
 it('draws the empty placeholder while the icon code is missing, fetches it again for the next icon, then draws both', async () => {

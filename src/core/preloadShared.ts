@@ -1,2 +1,0 @@
-// Native bundles hold all their code: nothing is fetched on demand.
-export {};

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'fs';
+import path from 'path';
+
+import { libraryInternals } from '../internals';
+
+const root = path.resolve(__dirname, '../../..');
+const resolve = (request: string) => require.resolve(request, { paths: [root] });
+const source = (request: string) => readFileSync(resolve(request), 'utf8');
+// The installed copies, as the bundler finds them (some packages export no package.json).
+const packageDir = (name: string) => path.join(root, 'node_modules', name);
+
+/** One check per entry of the list, on the installed library. */
+const checks: Record<string, () => void> = {
+  'router-context': () => {
+    expect(source('expo-router/_ctx.web.js')).toMatch(/export const ctx = require\.context\(/);
+    expect(source('expo-router/build/getRoutesCore.js')).toMatch(/'_result' in routeModule/);
+  },
+  'router-queue': () => {
+    const { routingQueue } = jest.requireActual('expo-router/build/global-state/routingQueue');
+    expect(typeof routingQueue.add).toBe('function');
+    const router = source('expo-router/build/global-state/router.js');
+    expect(router).toMatch(/type: 'ROUTER_LINK',\s*payload: \{\s*href,/);
+    expect(router).toMatch(/routingQueue_1\.routingQueue\.add\(linkAction\)/);
+  },
+  'bundle-loader': () => {
+    expect(readFileSync(path.join(packageDir('expo'), 'src/async-require/index.ts'), 'utf8')).toContain(
+      "globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`]",
+    );
+  },
+  serializer: () => {
+    const dir = packageDir('@expo/metro-config');
+    const withSerializers = readFileSync(path.join(dir, 'build/serializer/withExpoSerializers.js'), 'utf8');
+    expect(withSerializers).toContain('__originalSerializer: original');
+    const chunks = readFileSync(path.join(dir, 'build/serializer/serializeChunks.js'), 'utf8');
+    expect(chunks).toContain("new Chunk('/__common.js'");
+  },
+  'tree-shaking': () => {
+    // The CLI that `expo export` runs: expo's own copy, or the hoisted one.
+    const nested = path.join(packageDir('expo'), 'node_modules/@expo/cli');
+    const cli = existsSync(nested) ? nested : packageDir('@expo/cli');
+    const env = readFileSync(path.join(cli, 'build/src/utils/env.js'), 'utf8');
+    for (const name of ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING']) {
+      expect(env).toContain(`get ${name}()`);
+      expect(readFileSync(path.join(root, '.env'), 'utf8')).toMatch(new RegExp(`^${name}=1$`, 'm'));
+    }
+  },
+  'controlled-input': () => {
+    // The journey types into the page and reads the app's field; here only that react-dom still tracks
+    // values on the element (a setter of its own over the prototype's).
+    const dom = path.join(packageDir('react-dom'), 'cjs/react-dom-client.production.js');
+    expect(readFileSync(dom, 'utf8')).toMatch(/Object\.defineProperty\(node, valueField/);
+  },
+  'symbols-font': () => {
+    const weights = path.join(packageDir('expo-symbols'), 'build/android/weights/regular/index.js');
+    expect(readFileSync(weights, 'utf8')).toContain("from '@expo-google-fonts/material-symbols/400Regular'");
+  },
+  'icon-glyphs': () => {
+    const vendor = path.join(packageDir('@expo/vector-icons'), 'build/vendor/react-native-vector-icons');
+    const glyphs = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
+    expect(typeof glyphs['home-outline']).toBe('number');
+    expect(readFileSync(path.join(vendor, 'Fonts/Ionicons.ttf')).length).toBeGreaterThan(1000);
+  },
+};
+
+it('has a check for every entry and an entry for every check', () => {
+  expect(libraryInternals.map((i) => i.id).sort()).toEqual(Object.keys(checks).sort());
+});
+
+it.each(libraryInternals.map((i) => [i.id, i.library] as const))('%s (%s) is still where it was', (id) => {
+  checks[id]!();
+});

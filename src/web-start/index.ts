@@ -1,0 +1,20 @@
+// Phones start behind the splash screen and hold all their code: nothing here to hand over or fetch.
+// The web build's start-up is in index.web.ts.
+
+export function dismissStartScreen(drawn?: () => void): void {
+  drawn?.();
+}
+
+export function holdStartScreenWhile(_held: () => boolean): void {}
+
+export function preloadRoutes(_first: string[], _also: (() => Promise<unknown>)[] = [], _now = true): void {}
+
+export function beforeEveryScreen(_need: () => Promise<unknown>): void {}
+
+export function routeReady(_target: string): boolean {
+  return true;
+}
+
+export function whenRouteReady(_target: string): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,131 @@
+// The web build loads each screen's code on its first visit. A screen whose code is not there yet
+// suspends, and React then holds the new screen back for at least 300 ms after its placeholder: so a
+// navigation waits for its screen's code instead, and the code is fetched ahead, the screens that the
+// first screen opens at once and the rest one or two at a time while the page is idle.
+import { ctx } from 'expo-router/_ctx';
+import { routingQueue } from 'expo-router/build/global-state/routingQueue';
+
+type Thenable = PromiseLike<unknown> & { _result?: unknown };
+
+const keys: string[] = (ctx.keys() as string[]).filter((key) => !/(^|\/)_layout\.[jt]sx?$/.test(key));
+const loaded = new Set<string>();
+const loading = new Map<string, Promise<void>>();
+
+/** The route file's key for a route name ("history/index") or a path ("/history", "/transfers/12?a=b"). */
+const patterns = keys.map((key) => {
+  const name = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+  const path = name.replace(/(^|\/)index$/, '');
+  const segments = path === '' ? [] : path.split('/');
+  return { key, name, segments };
+});
+
+export function routeKey(target: string): string | undefined {
+  const bare = target.split(/[?#]/)[0]!.replace(/^\/+|\/+$/g, '');
+  const byName = patterns.find((p) => p.name === bare);
+  if (byName) return byName.key;
+  const parts = bare === '' ? [] : bare.split('/');
+  const matches = patterns.filter(
+    (p) =>
+      p.segments.length === parts.length &&
+      p.segments.every((s, i) => s === parts[i] || /^\[[^.\]]+\]$/.test(s)),
+  );
+  // A fixed segment wins over a parameter ("transfers/check-account" over "transfers/[id]").
+  const fixed = (p: (typeof matches)[number]) => p.segments.filter((s) => !s.startsWith('[')).length;
+  return matches.sort((a, b) => fixed(b) - fixed(a))[0]?.key;
+}
+
+function isLoaded(key: string): boolean {
+  if (loaded.has(key)) return true;
+  // The entry's own screens are there from the start: their import answers at once.
+  const result = (ctx(key) as Thenable | undefined)?._result;
+  if (result != null && typeof (result as PromiseLike<unknown>).then !== 'function') loaded.add(key);
+  return loaded.has(key);
+}
+
+function load(key: string): Promise<void> {
+  if (isLoaded(key)) return Promise.resolve();
+  let pending = loading.get(key);
+  if (!pending) {
+    pending = Promise.resolve(ctx(key) as Thenable).then(
+      () => {
+        loaded.add(key);
+        loading.delete(key);
+      },
+      (error: unknown) => {
+        // Tried again by the next caller; the visit itself reports a chunk that cannot be had.
+        loading.delete(key);
+        throw error;
+      },
+    );
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
+/** What else a screen needs before it is shown (the icon set): registered by its owner. */
+const needs: (() => Promise<unknown>)[] = [];
+export function beforeEveryScreen(need: () => Promise<unknown>): void {
+  needs.push(need);
+}
+
+/** Resolves once the route's code (and what every screen needs) is here; never rejects. */
+export function whenRouteReady(target: string): Promise<void> {
+  const key = routeKey(target);
+  const waits = [...(key ? [load(key)] : []), ...needs.map((need) => need())];
+  return Promise.all(waits).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function routeReady(target: string): boolean {
+  const key = routeKey(target);
+  return !key || isLoaded(key);
+}
+
+// Every push, replace and link goes through the router's queue: an action whose screen's code is not
+// here waits for it, and the actions after it wait their turn, so they keep their order.
+type Action = { type: string; payload?: { href?: string } };
+const queue = routingQueue as unknown as { add: (action: Action) => void };
+const add = queue.add.bind(queue);
+let turn: Promise<void> | null = null;
+queue.add = (action) => {
+  const href = action.type === 'ROUTER_LINK' ? action.payload?.href : undefined;
+  const wait = href && !routeReady(href) ? whenRouteReady(href) : null;
+  if (!wait && !turn) {
+    add(action);
+    return;
+  }
+  const mine: Promise<void> = Promise.all([turn, wait]).then(() => {
+    add(action);
+    if (turn === mine) turn = null;
+  });
+  turn = mine;
+};
+
+const idle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 50);
+
+/**
+ * Once the first screen is drawn: the screens it opens (its tiles and tabs), then every other one, two
+ * at a time, each pair when the page is idle. `now`: the first ones at once (home, whose tiles take a
+ * press at once); else they too wait for the page to be idle (sign-in, still taking its first input).
+ */
+export function preloadRoutes(first: string[], also: (() => Promise<unknown>)[] = [], now = true): void {
+  if (!now) {
+    idle(() => preloadRoutes(first, also));
+    return;
+  }
+  const soon = [...new Set(first.map(routeKey).filter((k): k is string => !!k))];
+  const later = keys.filter((k) => !soon.includes(k));
+  const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
+  void Promise.all([...soon.map((k) => quiet(load(k))), ...also.map((run) => quiet(run()))]).then(() => {
+    const next = () => {
+      const pair = later.splice(0, 2);
+      if (pair.length) void Promise.all(pair.map((k) => quiet(load(k)))).then(() => idle(next));
+    };
+    idle(next);
+  });
+}

@@ -1,0 +1,26 @@
+// The code that several later screens share is not one of the page's scripts (scripts/shared-chunk.js):
+// the page names it in a meta tag, and it is fetched before the first of those screens' own code, which
+// expects it in place. The loader caches each path, so it is fetched once; one that failed is tried again.
+import 'expo';
+
+type Loader = (path: string) => Promise<void>;
+
+/** The page's name for the shared chunk (its meta tag), shared with the bundler's side. */
+export const SHARED_CHUNK_META = 'expo-shared-chunk';
+
+/** The name of the loader the bundle's async imports call (internals.ts). */
+export const loaderName = (prefix = ''): string => `${prefix}__loadBundleAsync`;
+
+const shared =
+  typeof document === 'undefined'
+    ? null
+    : document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+const scope = globalThis as unknown as Record<string, Loader | undefined> & {
+  __METRO_GLOBAL_PREFIX__?: string;
+};
+const key = loaderName(scope.__METRO_GLOBAL_PREFIX__);
+const load = scope[key];
+
+if (shared && typeof load === 'function') {
+  scope[key] = (path) => (path === shared ? load(path) : load(shared).then(() => load(path)));
+}

@@ -1,0 +1,118 @@
+// The page's own start screen (public/index.html) stays until the app's first screen is drawn. Its
+// sign-in fields are real: whatever is typed there, with the caret and the focus, moves into the app's
+// fields in the frame that takes the page's screen away, so nothing typed before the app runs is lost.
+
+// A screen drawn under the start screen may take the focus for its title: while a start field has it,
+// it stays there, and the hand-off below moves it into the app's field.
+if (typeof document !== 'undefined') {
+  document.getElementById('boot')?.addEventListener('focusout', (event) => {
+    const from = event.target;
+    const to = event.relatedTarget;
+    const root = document.getElementById('root');
+    if (from instanceof HTMLInputElement && to instanceof Node && root?.contains(to)) {
+      queueMicrotask(() => {
+        if (from.isConnected) from.focus({ preventScroll: true });
+      });
+    }
+  });
+}
+
+/** Whether something still holds the start screen (an icon set on its way); at most a few seconds. */
+const holds: (() => boolean)[] = [];
+export function holdStartScreenWhile(held: () => boolean): void {
+  holds.push(held);
+}
+
+// The browser's own setter: React tracks the values it wrote itself, and only a value set past that
+// tracker, followed by an input event, reaches the field's onChange (internals.ts).
+const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+
+const shown = (el: Element) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0;
+
+/** The app's field matching one of the page's: the account field by its keypad, the password by its type. */
+function appField(root: HTMLElement, pageField: HTMLInputElement): HTMLInputElement | undefined {
+  const selector = pageField.type === 'password' ? 'input[type="password"]' : 'input[inputmode="decimal"]';
+  return [...root.querySelectorAll<HTMLInputElement>(selector)].find(shown);
+}
+
+function put(field: HTMLInputElement, value: string): void {
+  if (field.value === value || !setValue) return;
+  setValue.call(field, value);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * A screen that empties a field when it gains focus (the password) may do so just after the hand-off:
+ * for a few frames, until the user types again, a handed value that was emptied is put back.
+ */
+function keep(handed: [HTMLInputElement, string, number | null][]): void {
+  let typed = false;
+  const key = () => (typed = true);
+  document.addEventListener('keydown', key, { capture: true, once: true });
+  let frames = 30;
+  const frame = () => {
+    if (typed || frames-- <= 0) {
+      document.removeEventListener('keydown', key, { capture: true });
+      return;
+    }
+    for (const [field, value, caret] of handed) {
+      if (field.value !== '' || !field.isConnected) continue;
+      put(field, value);
+      if (caret !== null && document.activeElement === field) field.setSelectionRange(caret, caret);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function handOver(start: HTMLElement, root: HTMLElement): void {
+  const focused = document.activeElement;
+  const handed: [HTMLInputElement, string, number | null][] = [];
+  for (const from of start.querySelectorAll<HTMLInputElement>('input')) {
+    const to = appField(root, from);
+    if (!to) continue;
+    put(to, from.value);
+    if (from.value !== '') handed.push([to, from.value, focused === from ? from.selectionEnd : null]);
+    if (focused === from) {
+      to.focus({ preventScroll: true });
+      try {
+        to.setSelectionRange(from.selectionStart, from.selectionEnd, from.selectionDirection ?? undefined);
+      } catch {
+        // A field without a caret keeps the browser's own.
+      }
+    }
+  }
+  if (handed.length) keep(handed);
+}
+
+/**
+ * Takes the page's start screen away in the frame that first draws the app's screen with its text: the
+ * redirect of a signed-out start and a screen's code loading on a first visit both come after the shell
+ * is ready, and the page must not go white between the two. A screen with no text at all still gets it
+ * taken away after a few seconds. `drawn` runs in that frame.
+ */
+export function dismissStartScreen(drawn?: () => void): void {
+  const start = document.getElementById('boot');
+  const root = document.getElementById('root');
+  if (!start || !root) {
+    root?.removeAttribute('aria-hidden');
+    drawn?.();
+    return;
+  }
+  const latest = performance.now() + 3000;
+  const frame = () => {
+    const late = performance.now() > latest;
+    const ready = root.innerText.trim() !== '' && !holds.some((held) => held());
+    if (!ready && !late) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    if (start.isConnected) {
+      root.removeAttribute('aria-hidden');
+      handOver(start, root);
+      start.remove();
+    }
+    drawn?.();
+  };
+  requestAnimationFrame(frame);
+}
