@@ -106,7 +106,7 @@ module.exports = defineConfig([
     rules: { 'tarvex/file-name': 'error' },
   },
   {
-    // The raw text and input elements are wrapped once in the kit; screens use the kit's.
+    // The raw text and input elements and the icon set are wrapped once in the kit; screens use the kit's.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/**'],
     rules: {
@@ -120,6 +120,42 @@ module.exports = defineConfig([
               message: 'Use Text and TextField from @/components.',
             },
           ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '@/components/iconSet',
+                '@/features/shell/Icon',
+              ],
+              message: 'Icons come from their one entry, @/components/Icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens take their type from the kit's Text presets: no size or face picked on a Text, no number
+    // as a font size (what is not a Text takes a preset's font or a size from the kit's scale); a
+    // link is the kit's.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name=/^(size|weight)$/]",
+          message: 'Give the Text a preset (@/components/Text).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from a Text preset, presetFont() or sizes (@/components/Text).',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name='accessibilityRole'][value.value='link']",
+          message: 'A link is a Button with variant="link" (@/components/Button).',
         },
       ],
     },
@@ -172,6 +208,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'bench/baseline/*',
       'public/*',
+      // Written by Expo (typed routes).
+      'expo-env.d.ts',
     ],
   },
 ]);

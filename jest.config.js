@@ -1,5 +1,6 @@
 const esm = [
   'msw',
+  '@noble/hashes',
   '@mswjs/.*',
   'rettime',
   'until-async',

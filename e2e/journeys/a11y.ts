@@ -1,7 +1,7 @@
 // Every route in Arabic and in English on a phone-sized screen: axe-core's violations and the controls
-// smaller than a finger, one table per language and e2e/artifacts/a11y.json. Each screen is measured again
-// in the dark palette (its colour rules: all that the palette changes). It fails on any critical or
-// serious violation or any small control; A11Y_STRICT=0 only reports.
+// smaller than a finger, a line per journey (its tables when it fails) and e2e/artifacts/a11y.json. Each
+// screen is measured again in the dark palette (its colour rules: all that the palette changes). It
+// fails on any critical or serious violation or any small control; A11Y_STRICT=0 only reports.
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { measureInDark, measureScreen, screenTable, totals, type ScreenReport } from '../support/a11y';
 import { button, field, notSee, path, see, tab } from '../support/app';
@@ -142,7 +142,10 @@ for (const lang of LANGUAGES) {
         await page.unroute('**/recharge');
       }
 
-      console.log(`a11y (${lang.language} ${part}/${PARTS}, 390x844):\n${screenTable(reports)}`);
+      const failing = reports.filter((r) => r.counts.critical || r.counts.serious || r.small.length);
+      // A passing run says one line; the tables are for a failure, or for a run that only reports.
+      if (failing.length || !STRICT)
+        console.log(`a11y (${lang.language} ${part}/${PARTS}, 390x844):\n${screenTable(reports)}`);
       const sum = totals(reports);
       console.log(
         `a11y (${lang.language} ${part}/${PARTS}): ${sum.screens} screens; critical ${sum.counts.critical}, serious ` +
@@ -157,7 +160,6 @@ for (const lang of LANGUAGES) {
         contentType: 'application/json',
       });
       if (!STRICT) return;
-      const failing = reports.filter((r) => r.counts.critical || r.counts.serious || r.small.length);
       expect(
         failing.map(
           (r) =>

@@ -1,6 +1,7 @@
 const { describe, expect, it } = require('@jest/globals');
 
-const { checkReleaseBuild } = require('../release-check');
+const eas = require('../../eas.json');
+const { checkReleaseBuild, isNativeRelease } = require('../release-check');
 
 const https = { EXPO_PUBLIC_SERVER_BASE_URL: 'https://wallet.example/' };
 
@@ -46,5 +47,15 @@ describe('release build check', () => {
   it('reads the profile from EAS_BUILD_PROFILE by default', () => {
     expect(() => checkReleaseBuild({ EAS_BUILD_PROFILE: 'production' })).toThrow(/"production" refused/);
     expect(checkReleaseBuild({ ...https, EAS_BUILD_PROFILE: 'production' })).toBe(true);
+  });
+});
+
+it('eas.json builds development with the debug tools and checks preview and production as releases', () => {
+  const profiles = Object.keys(eas.build);
+  expect(profiles).toEqual(['development', 'preview', 'production']);
+  expect(profiles.filter(isNativeRelease)).toEqual(['preview', 'production']);
+  expect(eas.build.development).toMatchObject({
+    android: { gradleCommand: ':app:assembleDebug' },
+    ios: { buildConfiguration: 'Debug' },
   });
 });

@@ -6,6 +6,7 @@ import { changeLanguage, useTexts } from '@/core/i18n';
 
 import { makeStyles } from './Colors';
 import { Text } from './Text';
+import { Space } from './tokens';
 import { Wave } from './Wave';
 
 /** Sign-in header: logo at the start, the language switch at the end; follows the screen's direction. */
@@ -25,7 +26,7 @@ export function AuthHeader() {
           style={styles.switch}
         >
           <Image source={require('@/assets/images/language.png')} style={styles.icon} />
-          <Text weight="medium" size="sm" style={styles.switchText}>
+          <Text preset="caption" style={styles.switchText}>
             {label}
           </Text>
         </Pressable>
@@ -41,12 +42,12 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: c.primaryDark,
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    paddingHorizontal: Space['4xl'],
+    paddingBottom: Space['2xl'],
   },
   logo: { width: 64, height: 64 },
-  switch: { alignItems: 'center', padding: 6 },
+  switch: { alignItems: 'center', padding: Space.sm },
   // A picture, not an icon font: the sign-in screen loads no font but the text faces.
   icon: { width: 22, height: 22 },
-  switchText: { color: c.onPrimary, marginTop: 2 },
+  switchText: { color: c.onPrimary, marginTop: Space.xxs },
 }));

@@ -1,10 +1,11 @@
 import { TextInput } from 'react-native';
 
-import { ActionButton } from './ActionButton';
+import { Button } from './Button';
 import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
-import { Text } from './Text';
+import { presetFont, Text } from './Text';
+import { Radius, Space } from './tokens';
 
 interface Props {
   prompt: string;
@@ -35,7 +36,7 @@ export function CodeEntry({
   const colors = useColors();
   return (
     <Card>
-      <Text weight="medium" size="lg" style={styles.prompt}>
+      <Text preset="message" style={styles.prompt}>
         {prompt}
       </Text>
       {error !== null ? <ErrorBox text={error} /> : null}
@@ -52,7 +53,7 @@ export function CodeEntry({
         autoComplete="off"
         style={[styles.input, value === '' && styles.empty]}
       />
-      <ActionButton title={actionTitle} onPress={onPress} busy={busy} />
+      <Button title={actionTitle} onPress={onPress} busy={busy} />
     </Card>
   );
 }
@@ -62,11 +63,10 @@ const useStyles = makeStyles((c) => ({
   input: {
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    fontFamily: Fonts.bold,
-    fontSize: 24,
+    borderRadius: Radius.md,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.lg,
+    ...presetFont('heading'),
     letterSpacing: 4,
     textAlign: 'center',
     color: c.dark,

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { makeStyles } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 interface Props {
   text?: string;
@@ -22,8 +23,7 @@ export function ErrorBox({ text, compact = false, testID }: Props) {
       testID={testID}
     >
       <Text
-        weight="medium"
-        size={compact ? 'sm' : 'md'}
+        preset={compact ? 'caption' : 'emphasis'}
         style={compact ? styles.text : [styles.text, styles.centred]}
       >
         {text}
@@ -38,7 +38,7 @@ export function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
     <Text
-      size="sm"
+      preset="small"
       style={[styles.text, styles.line]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -53,11 +53,11 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.errorBackground,
     borderColor: c.errorBorder,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
-  banner: { padding: 12, marginVertical: 8 },
-  compact: { paddingVertical: 8, paddingHorizontal: 12 },
+  banner: { padding: Space.lg, marginVertical: Space.md },
+  compact: { paddingVertical: Space.md, paddingHorizontal: Space.lg },
   text: { color: c.danger },
   centred: { textAlign: 'center' },
-  line: { marginBottom: 4 },
+  line: { marginBottom: Space.xs },
 }));

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { textOf, useTexts, type Language } from '@/core/i18n';
 
-import { ActionButton } from './ActionButton';
+import { Button } from './Button';
 import { makeStyles, useColors } from './Colors';
 import Ionicons from './Icons';
 import { Text } from './Text';
@@ -22,16 +22,10 @@ export function FailedState({ onRetry, language }: { onRetry: () => void; langua
       <View style={styles.symbol}>
         <Ionicons name="alert" size={30} color={colors.danger} />
       </View>
-      <Text
-        weight="medium"
-        size="base"
-        style={styles.text}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
+      <Text preset="body" style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {textOf('load_failed', lang)}
       </Text>
-      <ActionButton title={textOf('try_again', lang)} onPress={onRetry} style={styles.button} />
+      <Button title={textOf('try_again', lang)} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -41,7 +35,7 @@ export function RefreshFailed({ language }: { language?: Language }) {
   const styles = useStyles();
   const { language: shown } = useTexts();
   return (
-    <Text size="xs" style={styles.refresh} accessibilityLiveRegion="polite" testID="refresh-failed">
+    <Text preset="note" style={styles.refresh} accessibilityLiveRegion="polite" testID="refresh-failed">
       {textOf('refresh_failed', language ?? shown)}
     </Text>
   );

@@ -5,6 +5,7 @@ import { useTexts } from '@/core/i18n';
 
 import { makeStyles, useColors } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 /** Empty-list notice. */
 export function NoDataFound() {
@@ -14,10 +15,10 @@ export function NoDataFound() {
   return (
     <View style={styles.box}>
       <Ionicons name="shield-outline" size={40} color={colors.danger} />
-      <Text weight="bold" size="xl" style={styles.exclaim}>
+      <Text preset="subtitle" style={styles.exclaim}>
         !
       </Text>
-      <Text weight="medium" size="base" style={styles.text}>
+      <Text preset="body" style={styles.text}>
         {t('no_data_found')}
       </Text>
     </View>
@@ -32,14 +33,14 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.white,
     borderWidth: 1,
     borderColor: c.lightGray,
-    borderRadius: 12,
-    paddingVertical: 24,
-    marginTop: 16,
+    borderRadius: Radius.lg,
+    paddingVertical: Space['5xl'],
+    marginTop: Space['2xl'],
   },
   exclaim: {
     position: 'absolute',
     top: 31,
     color: c.danger,
   },
-  text: { marginTop: 10, color: c.darkGray },
+  text: { marginTop: Space.base, color: c.darkGray },
 }));

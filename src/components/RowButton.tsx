@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TOUCH } from './tokens';
+
 /**
  * A button inside a list card: its own box is a finger's size (the web has no hit slop), with the
  * smaller drawing centred inside it, dimmed while pressed.
@@ -24,6 +26,6 @@ export function RowButton({
 }
 
 const styles = StyleSheet.create({
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -5,6 +5,7 @@ import { DirView } from '@/core/direction';
 
 import { makeStyles } from './Colors';
 import { ScreenHeader } from './ScreenHeader';
+import { Radius, Space } from './tokens';
 
 /** A screen with its title bar (the banner) over a scrolling, right-to-left body (the main content). */
 export function Screen({
@@ -48,13 +49,13 @@ export function Card({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.lightWhite },
-  body: { padding: 16, gap: 12, flexGrow: 1 },
+  body: { padding: Space['2xl'], gap: Space.lg, flexGrow: 1 },
   fill: { flex: 1 },
   card: {
     backgroundColor: c.white,
-    borderRadius: 14,
-    padding: 16,
-    gap: 10,
+    borderRadius: Radius.xl,
+    padding: Space['2xl'],
+    gap: Space.base,
     shadowColor: c.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,

@@ -3,8 +3,9 @@ import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n';
 
-import { Fonts, makeStyles } from './Colors';
+import { makeStyles } from './Colors';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 export const PULSE_MS = 800;
 // The web has no native driver; asking for it only prints a warning there.
@@ -48,7 +49,11 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
       testID="skeleton"
     >
       {/* The caption stays still: a pulsing text dips below a readable contrast. */}
-      {text ? <Text style={styles.caption}>{text}</Text> : null}
+      {text ? (
+        <Text preset="emphasis" style={styles.caption}>
+          {text}
+        </Text>
+      ) : null}
       {Array.from({ length: count }, (_, i) => (
         <Animated.View key={i} style={[styles.row, { opacity }]} testID="skeleton-row">
           <View style={styles.disc} />
@@ -63,26 +68,24 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
 }
 
 const useStyles = makeStyles((c) => ({
-  panel: { backgroundColor: c.white, padding: 12, gap: 10 },
+  panel: { backgroundColor: c.white, padding: Space.lg, gap: Space.base },
   caption: {
     color: c.muted,
-    fontFamily: Fonts.medium,
-    fontSize: 15,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: Space.xs,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.white,
-    borderRadius: 10,
-    padding: 12,
-    gap: 12,
+    borderRadius: Radius.md,
+    padding: Space.lg,
+    gap: Space.lg,
     borderWidth: 1,
     borderColor: c.lightGray,
   },
   disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.lightGray },
-  bars: { flex: 1, gap: 8 },
+  bars: { flex: 1, gap: Space.md },
   bar: { height: 12, borderRadius: 6, backgroundColor: c.lightGray, width: '100%' },
   short: { width: '60%' },
 }));

@@ -38,7 +38,7 @@ export function SwitchRow({ label, value, onToggle, style, textStyle, phone, tes
   const track = trackOf(colors);
   const web = Platform.OS === 'web';
   const caption = (
-    <Text weight="medium" size="base" style={textStyle}>
+    <Text preset="body" style={textStyle}>
       {label}
     </Text>
   );

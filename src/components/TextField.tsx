@@ -4,6 +4,7 @@ import { Platform, TextInput, View, type StyleProp, type TextInputProps, type Vi
 import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox, FieldError } from './ErrorBox';
 import { Text } from './Text';
+import { Radius, Space } from './tokens';
 
 /** What a ref to the field holds. */
 export type FieldRef = TextInput;
@@ -65,14 +66,14 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 });
 
 const useStyles = makeStyles((c) => ({
-  wrap: { gap: 4 },
-  boxedWrap: { gap: 6 },
+  wrap: { gap: Space.xs },
+  boxedWrap: { gap: Space.sm },
   input: {
     borderWidth: 1,
     borderColor: c.outline,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.lg,
     fontFamily: Fonts.regular,
     fontSize: 16,
     color: c.dark,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, Fonts } from '@/components/Colors';
-import { Text } from '@/components/Text';
+import { presetFont, Text } from '@/components/Text';
 
 const styleOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 
@@ -15,6 +15,8 @@ it.each([
     () => <Text preset="label">label</Text>,
     { fontFamily: Fonts.medium, fontSize: 15, color: Colors.darkGray },
   ],
+  ['display', () => <Text preset="display">display</Text>, { fontFamily: Fonts.bold, fontSize: 30 }],
+  ['fine', () => <Text preset="fine">fine</Text>, { fontFamily: Fonts.regular, fontSize: 12 }],
   [
     'label, own size and colour',
     () => (
@@ -27,4 +29,8 @@ it.each([
 ])('%s', (label, element, style) => {
   render(element());
   expect(styleOf(label)).toEqual(style);
+});
+
+it("gives a preset's font to what is not a Text", () => {
+  expect(presetFont('headline')).toEqual({ fontFamily: Fonts.medium, fontSize: 20 });
 });

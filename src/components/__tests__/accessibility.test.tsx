@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Platform, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { Colors } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -87,7 +87,7 @@ describe('loading and busy states', () => {
   );
 
   it('the busy button names its spinner with its busy text', () => {
-    render(<ActionButton title="تأكيد" onPress={() => undefined} busy busyTitle="جاري الدفع" />);
+    render(<Button title="تأكيد" onPress={() => undefined} busy busyTitle="جاري الدفع" />);
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.accessibilityLabel).toBe('جاري الدفع');
   });

@@ -26,7 +26,7 @@ export function AuthScreen({ title, titleStyle, children, footer }: Props) {
         {/* The page's content landmark: the form and what stands under it. */}
         <View role="main">
           <View style={styles.body}>
-            <Text weight="bold" size="4xl" style={[styles.title, titleStyle]} accessibilityRole="header">
+            <Text preset="heading" style={[styles.title, titleStyle]} accessibilityRole="header">
               {title}
             </Text>
             {children}

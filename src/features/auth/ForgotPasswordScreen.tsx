@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import {} from 'react-native';
 
-import { Fonts, makeStyles } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { presetFont, Text } from '@/components/Text';
 import { AccountCheckCard, useAccountCheck } from '@/features/transfers/accountCheck';
 
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
@@ -26,7 +26,7 @@ export default function ForgotPasswordScreen() {
         buttonTitle="إستعادة كلمة المرور"
         onPress={() => void forgotPassword()}
       >
-        <Text size="sm" style={styles.note}>
+        <Text preset="small" style={styles.note}>
           عند التأكيد سيتم إرسال رسالة إلى البريد الإلكتروني الخاص بحسابك.
         </Text>
       </AccountCheckCard>
@@ -36,6 +36,6 @@ export default function ForgotPasswordScreen() {
 
 const useStyles = makeStyles((c) => ({
   prompt: { color: c.dark, textAlign: 'center' },
-  input: { fontFamily: Fonts.medium, fontSize: 20, letterSpacing: 2, textAlign: 'center' },
+  input: { ...presetFont('headline'), letterSpacing: 2, textAlign: 'center' },
   note: { color: c.darkGray, textAlign: 'center' },
 }));

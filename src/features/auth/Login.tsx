@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { invertedOnDark, makeStyles, tintedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
@@ -16,7 +16,6 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
 import { AuthScreen } from './AuthScreen';
-import { linkKeys } from './linkKeys';
 
 export const LOGIN_FAILED = 'حدث خطأ عند معالجة الطلب';
 
@@ -101,7 +100,7 @@ export default function Login() {
       title={t('login_long')}
       titleStyle={styles.title}
       footer={
-        <Text weight="regular" style={styles.version}>
+        <Text preset="small" style={styles.version}>
           App v{Variables.appVer}
         </Text>
       }
@@ -144,30 +143,23 @@ export default function Login() {
           />
         </Pressable>
       </DirView>
-      <ActionButton title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
+      <Button title={t('login')} onPress={() => void handleLogin()} busy={signIn.busy} />
       <View style={styles.links}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={t('forgot_password')}
+        <Button
+          title={t('forgot_password')}
+          variant="link"
+          compact
           onPress={() => go('/auth/forgot-password')}
-          {...linkKeys(() => go('/auth/forgot-password'))}
           style={styles.linkBox}
-        >
-          <Text weight="medium" size="md" style={styles.link}>
-            {t('forgot_password')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={t('register_long')}
+        />
+        <Button
+          title={t('register_long')}
+          variant="link"
+          compact
           onPress={() => go('/auth/register')}
-          {...linkKeys(() => go('/auth/register'))}
           style={styles.linkBox}
-        >
-          <Text weight="medium" size="md" style={[styles.link, styles.register]}>
-            {t('register_long')}
-          </Text>
-        </Pressable>
+          textStyle={styles.register}
+        />
       </View>
     </AuthScreen>
   );
@@ -185,8 +177,7 @@ const useStyles = makeStyles((c) => ({
   eyeIcon: { width: 22, height: 22, ...tintedOnDark(c) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
-  linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
-  link: { color: c.accent },
+  linkBox: { marginVertical: -13 },
   register: { color: c.primaryDarkest },
   version: { textAlign: 'center', color: c.gray, marginVertical: 16 },
 }));

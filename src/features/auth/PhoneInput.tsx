@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
-import { Text } from '@/components/Text';
+import { sizes, Text } from '@/components/Text';
 import { TextField, type FieldRef } from '@/components/TextField';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
@@ -61,7 +61,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
         testID="phone-country"
       >
         <Text style={styles.flag}>{country.flag}</Text>
-        <Text weight="medium" size="base" style={styles.code}>
+        <Text preset="body" style={styles.code}>
           {country.callingCode}
         </Text>
         <Ionicons name="chevron-down" size={14} color={colors.darkGray} />
@@ -93,7 +93,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
             style={StyleSheet.absoluteFill}
           />
           <DirView dir="rtl" style={styles.sheet}>
-            <Text weight="bold" size="lg" style={styles.title} accessibilityRole="header">
+            <Text preset="strong" style={styles.title} accessibilityRole="header">
               {title}
             </Text>
             {COUNTRIES.map((c) => (
@@ -106,10 +106,10 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
                 <Text style={styles.flag}>{c.flag}</Text>
-                <Text weight="medium" size="base" style={styles.optionName}>
+                <Text preset="body" style={styles.optionName}>
                   {c.name}
                 </Text>
-                <Text weight="medium" size="base" style={styles.code}>
+                <Text preset="body" style={styles.code}>
                   {c.callingCode}
                 </Text>
                 {/* Every row keeps the mark's place, so the calling codes stand in one column. */}
@@ -147,7 +147,7 @@ const useStyles = makeStyles((c) => ({
     borderRightWidth: 1,
     borderRightColor: c.lightGray,
   },
-  flag: { fontSize: 20 },
+  flag: { fontSize: sizes['2xl'] },
   code: { color: c.dark, writingDirection: 'ltr' },
   // The row draws the border; the field fills the rest of the row, across and down.
   numberBox: { flex: 1 },

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
 import { type FieldDecl, FormFields } from '@/components/FormFields';
@@ -97,10 +97,10 @@ export default function Register() {
       {registered ? (
         <View style={styles.success}>
           <Ionicons name="checkmark-circle" size={64} color={colors.success} />
-          <Text weight="medium" size="xl" style={styles.successText}>
+          <Text preset="lead" style={styles.successText}>
             تم التسجيل بنجاح،
           </Text>
-          <Text weight="medium" size="xl" style={styles.successText}>
+          <Text preset="lead" style={styles.successText}>
             رقم حسابك: {accountNumber}
           </Text>
         </View>
@@ -108,7 +108,7 @@ export default function Register() {
         <>
           <FormFields fields={nameFields} values={fields} onChange={handleChange} errors={errors} />
           <View style={styles.field}>
-            <Text weight="medium" size="md" style={styles.label}>
+            <Text preset="emphasis" style={styles.label}>
               {t('phone')}
             </Text>
             {/* Every phone message, run together. */}
@@ -125,7 +125,7 @@ export default function Register() {
             />
           </View>
           <FormFields fields={otherFields} values={fields} onChange={handleChange} errors={errors} />
-          <ActionButton
+          <Button
             title={t('register')}
             onPress={() => void registerAction()}
             busy={registration.busy}

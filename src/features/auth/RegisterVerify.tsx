@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { FormFields, useFormValues } from '@/components/FormFields';
 import { Screen } from '@/components/Screen';
 import { useTexts } from '@/core/i18n';
@@ -42,11 +42,7 @@ export default function RegisterVerify() {
     <Screen title="تفعيل الحساب">
       <FormOrSuccess message={success.message}>
         <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-        <ActionButton
-          title={t('verify_account')}
-          onPress={() => void confirmVerification()}
-          busy={verify.busy}
-        />
+        <Button title={t('verify_account')} onPress={() => void confirmVerification()} busy={verify.busy} />
       </FormOrSuccess>
     </Screen>
   );

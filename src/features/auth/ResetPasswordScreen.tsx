@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles } from '@/components/Colors';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Screen } from '@/components/Screen';
@@ -58,19 +58,15 @@ export default function ResetPasswordScreen() {
       ) : (
         <FormOrSuccess message={success.message}>
           <View style={styles.accountRow}>
-            <Text weight="medium" size="md" style={styles.accountLabel}>
+            <Text preset="emphasis" style={styles.accountLabel}>
               رقم الحساب
             </Text>
-            <Text weight="bold" size="lg" style={styles.account}>
+            <Text preset="strong" style={styles.account}>
               {id}
             </Text>
           </View>
           <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-          <ActionButton
-            title="تحديث كلمة المرور"
-            onPress={() => void confirmResetPassword()}
-            busy={reset.busy}
-          />
+          <Button title="تحديث كلمة المرور" onPress={() => void confirmResetPassword()} busy={reset.busy} />
         </FormOrSuccess>
       )}
     </Screen>

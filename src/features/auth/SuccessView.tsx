@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Card } from '@/components/Screen';
@@ -16,7 +17,7 @@ export function SuccessView({ message }: { message: string }) {
   return (
     <View style={styles.box}>
       <Ionicons name="checkmark-circle" size={64} color={colors.success} />
-      <Text weight="medium" size="xl" style={styles.message}>
+      <Text preset="lead" style={styles.message}>
         {message}
       </Text>
       <LoginLink />
@@ -43,16 +44,12 @@ export function LoginLink() {
   const router = useRouter();
   const { t } = useTexts();
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={t('login_long')}
+    <Button
+      title={t('login_long')}
+      variant="link"
       onPress={() => router.push('/auth/login')}
       style={styles.linkWrap}
-    >
-      <Text weight="medium" size="base" style={styles.link}>
-        {t('login_long')}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -60,12 +57,5 @@ const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   message: { color: c.dark, textAlign: 'center' },
   // A finger tall; the extra height reaches into the space around the link so nothing moves.
-  linkWrap: {
-    alignSelf: 'center',
-    padding: 8,
-    minHeight: 44,
-    justifyContent: 'center',
-    marginVertical: -4.5,
-  },
-  link: { color: c.accent },
+  linkWrap: { alignSelf: 'center', padding: 8, marginVertical: -4.5 },
 }));

@@ -21,20 +21,20 @@ const AgentCard = listRow(function AgentCard({ agent }: { agent: AgentModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
-        <Text weight="bold" size="3xl" style={styles.badgeText} testID="agent-badge">
+        <Text preset="amount" style={styles.badgeText} testID="agent-badge">
           {badge}
         </Text>
       </View>
       <View style={styles.details}>
-        <Text weight="medium" size="base" style={styles.name}>
+        <Text preset="body" style={styles.name}>
           {name}
         </Text>
-        <Text weight="bold" size="md" style={styles.phone}>
+        <Text preset="action" style={styles.phone}>
           {agent.phone}
         </Text>
         <View style={styles.addressLine}>
           <View style={styles.dot} />
-          <Text size="sm" style={styles.address}>
+          <Text preset="small" style={styles.address}>
             {agent.address}
           </Text>
         </View>

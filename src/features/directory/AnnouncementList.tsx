@@ -26,15 +26,15 @@ const AnnouncementCard = listRow(function AnnouncementCard({ item }: { item: Ann
   const colors = useColors();
   return (
     <View style={styles.card}>
-      <Text weight="bold" size="base" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text preset="itemTitle" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {item.title}
       </Text>
-      <Text size="md" style={styles.description}>
+      <Text preset="paragraph" style={styles.description}>
         {item.description}
       </Text>
       <View style={styles.date}>
         <Ionicons name="time-outline" size={14} color={colors.gray} />
-        <Text size="xxs" style={styles.dateText}>
+        <Text preset="fine" style={styles.dateText}>
           {item.created_at_nice}
         </Text>
       </View>

@@ -133,7 +133,7 @@ const FilterButton = memo(function FilterButton({
       onPress={() => onPress(filter)}
       style={[styles.filter, active && styles.filterActive]}
     >
-      <Text weight="medium" size="sm" style={[styles.filterText, active && styles.filterTextActive]}>
+      <Text preset="caption" style={[styles.filterText, active && styles.filterTextActive]}>
         {title}
       </Text>
     </Pressable>
@@ -176,17 +176,17 @@ const TransactionRow = listRow(function TransactionRow({
         />
       </View>
       <View style={styles.middle}>
-        <Text weight="bold" size="base" numberOfLines={1} style={[styles.amount, { color: colour }]}>
+        <Text preset="itemTitle" numberOfLines={1} style={[styles.amount, { color: colour }]}>
           {amount}
         </Text>
-        <Text size="xs" numberOfLines={1} style={styles.type}>
+        <Text preset="note" numberOfLines={1} style={styles.type}>
           {typeLabel}
         </Text>
-        <Text size="xxs" numberOfLines={1} style={styles.ref}>
+        <Text preset="fine" numberOfLines={1} style={styles.ref}>
           {row.ref_number}
         </Text>
       </View>
-      <Text size="xxs" numberOfLines={1} style={styles.date}>
+      <Text preset="fine" numberOfLines={1} style={styles.date}>
         {row.created_at_nice}
       </Text>
     </Pressable>

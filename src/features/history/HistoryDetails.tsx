@@ -24,15 +24,15 @@ function HistoryDetailsSheet() {
         <View style={styles.card}>
           <View style={styles.head}>
             <Ionicons name="receipt-outline" size={36} color={colors.accent} />
-            <Text weight="bold" size="xl" style={styles.caption}>
+            <Text preset="subtitle" style={styles.caption}>
               تفاصيل المعاملة
             </Text>
           </View>
           <View style={styles.amountLine}>
-            <Text weight="bold" size="3xl" style={styles.amount}>
+            <Text preset="amount" style={styles.amount}>
               {amountText(record.amount)}
             </Text>
-            <Text weight="medium" size="sm" style={styles.type}>
+            <Text preset="caption" style={styles.type}>
               {record.type_label}
             </Text>
           </View>

@@ -32,7 +32,7 @@ function ReceiptSheet() {
             testID="receipt-band"
           >
             <Ionicons name="checkmark-circle-outline" size={64} color={colors.onPrimary} />
-            <Text weight="bold" size="6xl" style={sheetStyles.amount}>
+            <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>
           </ImageBackground>

@@ -10,9 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { alwaysLight, makeStyles, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
@@ -55,12 +56,12 @@ export function SheetRow({ label, values }: { label: string; values: string[] })
   const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
+      <Text preset="caption" style={styles.label} testID="row-label">
         {label}
       </Text>
       <View style={styles.values}>
         {lines.map((line, i) => (
-          <Text weight="medium" size="sm" key={i} style={styles.value} testID="row-value">
+          <Text preset="caption" key={i} style={styles.value} testID="row-value">
             {line}
           </Text>
         ))}
@@ -74,10 +75,10 @@ export function RefRow({ value }: { value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.row} testID="sheet-row">
-      <Text weight="medium" size="sm" style={styles.label} testID="row-label">
+      <Text preset="caption" style={styles.label} testID="row-label">
         رقم المعاملة
       </Text>
-      <Text weight="medium" size="sm" style={[styles.value, styles.ref]} testID="row-value">
+      <Text preset="caption" style={[styles.value, styles.ref]} testID="row-value">
         {value}
       </Text>
     </View>
@@ -144,17 +145,15 @@ function CloseButton() {
   const colors = useColors();
   const router = useRouter();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="اغلاق"
+    <Button
+      title="اغلاق"
+      variant="secondary"
+      compact
+      icon={<Ionicons name="close" size={20} color={colors.accent} />}
       onPress={() => router.push('/')}
-      style={[styles.button, styles.close]}
-    >
-      <Ionicons name="close" size={20} color={colors.accent} />
-      <Text weight="bold" size="md" style={[styles.buttonText, { color: colors.accent }]}>
-        اغلاق
-      </Text>
-    </Pressable>
+      style={styles.button}
+      textStyle={plain}
+    />
   );
 }
 
@@ -166,19 +165,16 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
     <>
       <View style={styles.buttons}>
         <CloseButton />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="مشاركة"
+        <Button
+          title="مشاركة"
+          compact
+          icon={<Ionicons name="share-social" size={20} color={colors.onPrimary} />}
           onPress={onShare}
-          style={[styles.button, styles.share]}
-        >
-          <Ionicons name="share-social" size={20} color={colors.onPrimary} />
-          <Text weight="bold" size="md" style={[styles.buttonText, { color: colors.onPrimary }]}>
-            مشاركة
-          </Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={plain}
+        />
       </View>
-      <Text size="xxs" style={styles.footer}>
+      <Text preset="fine" style={styles.footer}>
         {footerText()}
       </Text>
     </>
@@ -267,18 +263,7 @@ const useStyles = makeStyles((c) => ({
   value: { ...plain, color: c.dark },
   ref: { letterSpacing: 1.5, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 10,
-  },
-  close: { backgroundColor: c.white, borderWidth: 1, borderColor: c.accent },
-  share: { backgroundColor: c.primary },
-  buttonText: { ...plain },
+  button: { flex: 1 },
   footer: {
     ...plain,
     color: c.gray,

@@ -27,15 +27,15 @@ export function HomeHeader() {
         />
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {/* The name is stored as the service sent it; anything but text shows as nothing. */}
-        <Text weight="medium" size="xl" style={styles.name}>
+        <Text preset="lead" style={styles.name}>
           {fullName ?? ''}
         </Text>
         {shown ? (
-          <Text weight="bold" size="5xl" style={styles.balance} testID="home-balance">
+          <Text preset="balance" style={styles.balance} testID="home-balance">
             {formatAmount(balance)} ج.س
           </Text>
         ) : (
-          <Text weight="bold" size="5xl" style={[styles.balance, styles.hidden]} testID="home-balance">
+          <Text preset="display" style={[styles.balance, styles.hidden]} testID="home-balance">
             ******
           </Text>
         )}
@@ -57,5 +57,5 @@ const useStyles = makeStyles((c) => ({
   logo: { width: 56, height: 56 },
   name: { color: c.onPrimary, textAlign: 'center' },
   balance: { color: c.onPrimary, textAlign: 'center' },
-  hidden: { fontSize: 30, letterSpacing: 6 },
+  hidden: { letterSpacing: 6 },
 }));

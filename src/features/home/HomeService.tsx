@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles, useColors } from '@/components/Colors';
+import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
 import { useTexts, type TextKey } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
-import Ionicons from '@/features/shell/Icon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -55,7 +55,7 @@ export function HomeService() {
             <View style={styles.iconBox}>
               <Ionicons name={tile.icon} size={28} color={colors.accent} />
             </View>
-            <Text weight="medium" size="sm" style={styles.label} numberOfLines={2}>
+            <Text preset="caption" style={styles.label} numberOfLines={2}>
               {t(tile.key)}
             </Text>
           </Pressable>
@@ -64,7 +64,7 @@ export function HomeService() {
       {isTrue(maintenance) ? (
         <View style={styles.notice} accessibilityRole="alert">
           <Ionicons name="arrow-forward-circle-outline" size={26} color={colors.danger} />
-          <Text weight="medium" size="md" style={styles.noticeText}>
+          <Text preset="emphasis" style={styles.noticeText}>
             {t('app_is_under_maintenance')}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -101,11 +102,11 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
       >
         <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
         {name ? (
-          <Text weight="bold" size="lg" style={styles.name}>
+          <Text preset="strong" style={styles.name}>
             {name}
           </Text>
         ) : null}
-        <Text weight="bold" size="xl" style={styles.title} accessibilityRole="header">
+        <Text preset="subtitle" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {onPin ? (
@@ -143,8 +144,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
         ) : null}
         {message ? (
           <Text
-            weight="medium"
-            size="sm"
+            preset="caption"
             style={styles.message}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
@@ -187,7 +187,7 @@ function PadKey({ label, onPress, small }: { label: string; onPress: () => void;
       onPress={onPress}
       style={({ pressed }) => [styles.key, styles.padKey, pressed && styles.keyPressed]}
     >
-      <Text weight="bold" size={small ? 'md' : '4xl'} style={styles.keyText}>
+      <Text preset={small ? 'action' : 'heading'} style={styles.keyText}>
         {label}
       </Text>
     </Pressable>
@@ -206,16 +206,14 @@ export function SheetButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <Button
+      title={title}
+      variant="sheet"
+      compact
       onPress={onPress}
-      style={({ pressed }) => [styles.button, plain && styles.plain, pressed && styles.pressed]}
-    >
-      <Text weight="bold" size="md" style={plain ? styles.plainText : styles.buttonText}>
-        {title}
-      </Text>
-    </Pressable>
+      style={plain && styles.plain}
+      textStyle={plain && styles.plainText}
+    />
   );
 }
 
@@ -251,16 +249,6 @@ const useStyles = makeStyles((c) => ({
   keyPressed: { backgroundColor: c.primaryLighter },
   keyText: { color: c.onPrimary },
   actions: { alignSelf: 'stretch', gap: 10 },
-  button: {
-    minHeight: 44,
-    paddingVertical: 12,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.white,
-  },
   plain: { backgroundColor: c.transparent },
-  pressed: { backgroundColor: c.primaryLightest },
-  buttonText: { color: c.accent },
   plainText: { color: c.onPrimary, textDecorationLine: 'underline' },
 }));

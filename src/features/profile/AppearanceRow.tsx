@@ -24,7 +24,7 @@ export function AppearanceRow({
   const { choice } = useAppearance();
   return (
     <View style={[style, styles.row]} role="radiogroup" aria-label={t('appearance')} testID="appearance">
-      <Text weight="medium" size="base" style={textStyle}>
+      <Text preset="body" style={textStyle}>
         {t('appearance')}
       </Text>
       <View style={styles.choices}>
@@ -43,7 +43,7 @@ export function AppearanceRow({
               {...(Platform.OS === 'web' ? ({ onKeyDown: spacePicks(pick) } as object) : null)}
               style={[styles.choice, chosen && styles.chosen]}
             >
-              <Text weight="medium" size="sm" style={chosen ? styles.chosenText : styles.choiceText}>
+              <Text preset="caption" style={chosen ? styles.chosenText : styles.choiceText}>
                 {t(LABELS[option])}
               </Text>
             </Pressable>

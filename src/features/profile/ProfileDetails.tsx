@@ -85,10 +85,10 @@ export default function ProfileDetails() {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.who}>
-          <Text weight="bold" size="2xl" style={styles.title} accessibilityRole="header">
+          <Text preset="title" style={styles.title} accessibilityRole="header">
             {t('my_account')}
           </Text>
-          <Text weight="medium" size="md" style={[styles.name, start]} numberOfLines={1}>
+          <Text preset="emphasis" style={[styles.name, start]} numberOfLines={1}>
             {fullName ?? ''}
           </Text>
         </View>
@@ -100,7 +100,7 @@ export default function ProfileDetails() {
           hitSlop={8}
         >
           <Ionicons name="log-out-outline" size={22} color={colors.onPrimary} />
-          <Text weight="medium" size="xs" style={styles.logoutText}>
+          <Text preset="smallCaption" style={styles.logoutText}>
             {t('logout')}
           </Text>
         </Pressable>
@@ -110,15 +110,15 @@ export default function ProfileDetails() {
       <View role="main" style={styles.main}>
         <View style={styles.cards}>
           <View style={[styles.card, styles.half]}>
-            <Text weight="medium" size="sm" style={[styles.cardLabel, start]}>
+            <Text preset="caption" style={[styles.cardLabel, start]}>
               {t('balance')}
             </Text>
-            <Text weight="bold" size="lg" style={[styles.cardValue, start]} testID="profile-balance">
+            <Text preset="strong" style={[styles.cardValue, start]} testID="profile-balance">
               {formatAmount(balance)} ج.س
             </Text>
           </View>
           <View style={[styles.card, styles.half]}>
-            <Text weight="medium" size="sm" style={styles.cardLabel}>
+            <Text preset="caption" style={styles.cardLabel}>
               {t('acc_number')}
             </Text>
             <CopyValue
@@ -131,7 +131,7 @@ export default function ProfileDetails() {
 
         {accountType === 'agent' ? (
           <View style={[styles.card, styles.referral]} testID="referral-card">
-            <Text weight="medium" size="sm" style={styles.cardLabel}>
+            <Text preset="caption" style={styles.cardLabel}>
               {t('refer_code_short')}
             </Text>
             <CopyValue
@@ -162,7 +162,7 @@ export default function ProfileDetails() {
               onPress={() => router.push(item.route)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <Text weight="medium" size="base" style={styles.rowText}>
+              <Text preset="body" style={styles.rowText}>
                 {t(item.key)}
               </Text>
               <Ionicons name={chevron} size={20} color={colors.gray} />
@@ -186,7 +186,7 @@ function CopyValue({ value, label, onPress }: { value: string; label: string; on
       style={styles.copy}
       hitSlop={6}
     >
-      <Text weight="bold" size="lg" style={styles.cardValue}>
+      <Text preset="strong" style={styles.cardValue}>
         {value}
       </Text>
       <Ionicons name="copy-outline" size={18} color={colors.accent} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
@@ -93,7 +93,7 @@ export default function ProfileEdit() {
       {updated ? (
         <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Ionicons name="checkmark-circle" size={22} color={colors.success} />
-          <Text weight="medium" size="md" style={styles.bannerText}>
+          <Text preset="emphasis" style={styles.bannerText}>
             {PROFILE_UPDATED}
           </Text>
         </View>
@@ -105,7 +105,7 @@ export default function ProfileEdit() {
       ) : (
         <Card>
           <FormFields fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-          <ActionButton title="تحديث" onPress={() => void updateCustomerData()} busy={update.busy} />
+          <Button title="تحديث" onPress={() => void updateCustomerData()} busy={update.busy} />
         </Card>
       )}
     </Screen>

@@ -27,7 +27,7 @@ export default function ProfileQrCode() {
         <SkeletonLoader count={5} />
       ) : (
         <Card>
-          <Text weight="bold" size="xl" style={styles.caption}>
+          <Text preset="subtitle" style={styles.caption}>
             QR Code
           </Text>
           <View style={styles.frame}>

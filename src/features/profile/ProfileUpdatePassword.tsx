@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { Card, Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { firstError } from '@/core/api';
@@ -66,7 +66,7 @@ export default function ProfileUpdatePassword() {
             autoCorrect={false}
           />
         ))}
-        <ActionButton title="تحديث كلمة المرور" onPress={() => void updatePassword()} busy={update.busy} />
+        <Button title="تحديث كلمة المرور" onPress={() => void updatePassword()} busy={update.busy} />
       </Card>
     </Screen>
   );

@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 
 import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
-import { Text } from '@/components/Text';
+import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
 import '@/core/appearance';
 import { DirView } from '@/core/direction';
@@ -116,7 +116,7 @@ function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.gray,
-        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: 12, lineHeight: 18 },
+        tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: sizes.xxs, lineHeight: 18 },
         tabBarStyle: routesWithoutTabBar.has(route.name)
           ? { display: 'none' }
           : { height: 62, paddingBottom: 8 },
@@ -184,5 +184,5 @@ const useStyles = makeStyles((c) => ({
     padding: 24,
     backgroundColor: c.white,
   },
-  fatalText: { fontSize: 16, color: c.dark, textAlign: 'center' },
+  fatalText: { fontSize: sizes.base, color: c.dark, textAlign: 'center' },
 }));

@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
@@ -22,10 +22,10 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
   useEffect(dismissStartScreen, []);
   return (
     <View style={styles.root} accessibilityRole="alert">
-      <Text weight="medium" size="lg" style={styles.text}>
+      <Text preset="message" style={styles.text}>
         {CRASH_TEXT[language]}
       </Text>
-      <ActionButton title={RETRY_TEXT[language]} onPress={() => void retry()} />
+      <Button title={RETRY_TEXT[language]} onPress={() => void retry()} />
     </View>
   );
 }

@@ -31,7 +31,7 @@ export function MenuTile({
       {caption !== undefined ? (
         <>
           <View style={styles.divider} />
-          <Text weight="medium" size="lg" style={styles.caption}>
+          <Text preset="message" style={styles.caption}>
             {caption}
           </Text>
         </>

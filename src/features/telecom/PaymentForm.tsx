@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
@@ -89,7 +89,7 @@ export function PaymentForm({
           keyboardType="numeric"
           inputMode="decimal"
         />
-        <ActionButton title={actionTitle} onPress={() => void submit()} busy={busy} />
+        <Button title={actionTitle} onPress={() => void submit()} busy={busy} />
       </Card>
     </Screen>
   );
@@ -100,10 +100,10 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Text weight="medium" size="md" style={styles.label}>
+      <Text preset="emphasis" style={styles.label}>
         {label}
       </Text>
-      <Text weight="bold" size="base" style={styles.value}>
+      <Text preset="itemTitle" style={styles.value}>
         {value}
       </Text>
     </View>

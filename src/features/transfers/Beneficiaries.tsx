@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
@@ -54,17 +55,13 @@ export default function Beneficiaries() {
         renderItem={renderItem}
         initialNumToRender={10}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="إضافة مستفيد"
+      <Button
+        title="إضافة مستفيد"
+        compact
+        icon={<Ionicons name="add" size={22} color={colors.onPrimary} />}
         onPress={() => router.push('/beneficiaries/create')}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={22} color={colors.onPrimary} />
-        <Text weight="bold" size="md" style={styles.addText}>
-          إضافة مستفيد
-        </Text>
-      </Pressable>
+        style={styles.add}
+      />
     </Screen>
   );
 }
@@ -86,10 +83,10 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
   return (
     <View style={styles.card}>
       <View style={styles.who}>
-        <Text weight="bold" size="base" style={styles.name}>
+        <Text preset="itemTitle" style={styles.name}>
           {entry.name}
         </Text>
-        <Text size="sm" style={styles.number}>
+        <Text preset="small" style={styles.number}>
           {entry.account_number}
         </Text>
       </View>
@@ -98,7 +95,7 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
         onPress={() => onTransfer(entry.account_number)}
         style={styles.transfer}
       >
-        <Text weight="bold" size="sm" style={styles.transferText}>
+        <Text preset="smallAction" style={styles.transferText}>
           تحويل
         </Text>
       </RowButton>
@@ -135,17 +132,12 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.primaryLightest,
   },
-  pressed: { opacity: 0.7 },
   add: {
     position: 'absolute',
     bottom: 24,
     end: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
-    backgroundColor: c.primary,
     borderRadius: 28,
-    paddingVertical: 12,
     paddingHorizontal: 18,
     elevation: 4,
     shadowColor: c.black,
@@ -153,5 +145,4 @@ const useStyles = makeStyles((c) => ({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  addText: { color: c.onPrimary },
 }));

@@ -3,6 +3,7 @@ import {} from 'react-native';
 
 import { makeStyles } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
+import { sizes } from '@/components/Text';
 
 import { AccountCheckCard, useAccountCheck } from './accountCheck';
 
@@ -33,5 +34,5 @@ export default function CheckAccount() {
 
 const useStyles = makeStyles((c) => ({
   prompt: { color: c.darkGray, textAlign: 'center' },
-  input: { textAlign: 'center', fontSize: 22, letterSpacing: 4 },
+  input: { textAlign: 'center', fontSize: sizes['3xl'], letterSpacing: 4 },
 }));

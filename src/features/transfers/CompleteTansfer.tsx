@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -75,7 +75,7 @@ export default function CompleteTansfer() {
         <Text preset="label">تفاصيل الحساب</Text>
         <ReadOnlyBox value={id + ' - ' + receiverName} testID="account-details" />
         <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-        <ActionButton
+        <Button
           title="تحويل"
           onPress={() => void confirmTransfer()}
           busy={transfer.busy}

@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { ACCOUNT_LENGTH, ACCOUNT_PROMPT, AccountNumberField } from '@/components/AccountNumberField';
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -47,7 +47,7 @@ export default function CreateBeneficiary() {
           keyboardType="numeric"
           placeholder="0000000"
         />
-        <ActionButton title="استمرار" onPress={() => void getData()} busy={check.busy} />
+        <Button title="استمرار" onPress={() => void getData()} busy={check.busy} />
       </Card>
     </Screen>
   );

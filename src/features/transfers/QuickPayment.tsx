@@ -3,7 +3,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
@@ -124,7 +124,7 @@ export default function QuickPayment() {
         )}
       </View>
       {access ? null : (
-        <Text weight="medium" size="base" style={styles.hint}>
+        <Text preset="body" style={styles.hint}>
           قم بتوجيه الكاميرا على الرمز المطلوب لإتمام الدفع
         </Text>
       )}
@@ -149,16 +149,16 @@ function CameraBlocked({
   return (
     <View style={styles.blocked} testID="camera-blocked">
       <Ionicons name="scan-outline" size={36} color={colors.accent} />
-      <Text weight="bold" size="lg" style={styles.blockedTitle} accessibilityRole="alert">
+      <Text preset="strong" style={styles.blockedTitle} accessibilityRole="alert">
         {ar('camera_unavailable')}
       </Text>
-      <Text size="sm" style={styles.blockedReason}>
+      <Text preset="small" style={styles.blockedReason}>
         {ar(access.present ? 'camera_refused' : 'camera_missing')}
       </Text>
       {access.canAsk ? (
-        <ActionButton title={ar('camera_allow')} onPress={onAllow} style={styles.blockedButton} />
+        <Button title={ar('camera_allow')} onPress={onAllow} style={styles.blockedButton} />
       ) : null}
-      <ActionButton title={ar('camera_type_number')} onPress={onTypeNumber} style={styles.blockedButton} />
+      <Button title={ar('camera_type_number')} onPress={onTypeNumber} style={styles.blockedButton} />
     </View>
   );
 }

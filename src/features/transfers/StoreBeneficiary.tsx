@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -54,7 +54,7 @@ export default function StoreBeneficiary() {
             onChangeText={setNickname}
             placeholder="أدخل الاسم أو اللقب"
           />
-          <ActionButton title="حفظ" onPress={() => void confirmAdd()} busy={store.busy} />
+          <Button title="حفظ" onPress={() => void confirmAdd()} busy={store.busy} />
         </Card>
       )}
     </Screen>

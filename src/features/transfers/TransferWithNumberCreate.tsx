@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
 import { readBalance } from '@/core/api';
@@ -55,7 +55,7 @@ export default function TransferWithNumberCreate() {
       <InfoStrip text="هنا تقوم بإضافة الحوالات التي تود إرسالها" />
       <Card>
         <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-        <ActionButton title="إضافة الحوالة" onPress={() => void createTransferData()} busy={create.busy} />
+        <Button title="إضافة الحوالة" onPress={() => void createTransferData()} busy={create.busy} />
       </Card>
     </Screen>
   );

@@ -57,16 +57,16 @@ export default function TransferWithNumberDetails() {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.grow}>
-            <Text weight="bold" size="lg" style={styles.name}>
+            <Text preset="strong" style={styles.name}>
               {details.receiver_name}
             </Text>
-            <Text size="sm" style={styles.phone}>
+            <Text preset="small" style={styles.phone}>
               {details.receiver_phone}
             </Text>
           </View>
         </View>
         <Row icon="cash-outline" caption="المبلغ المحول">
-          <Text weight="medium" size="base" style={styles.value}>
+          <Text preset="body" style={styles.value}>
             {details.amount + ' ج'}
           </Text>
         </Row>
@@ -78,21 +78,21 @@ export default function TransferWithNumberDetails() {
             style={({ pressed }) => [styles.copy, styles.touch, pressed && styles.pressed]}
           >
             {/* Not selectable: a selectable text takes the touch on Android and the copy would not run. */}
-            <Text weight="medium" size="base" style={styles.value}>
+            <Text preset="body" style={styles.value}>
               {details.recharge_token}
             </Text>
             <Ionicons name="copy-outline" size={18} color={colors.accent} />
           </Pressable>
         </Row>
         <Row icon="document-text-outline" caption="تفاصيل التحويل">
-          <Text weight="medium" size="base" style={styles.value}>
+          <Text preset="body" style={styles.value}>
             {details.comment}
           </Text>
         </Row>
         <Row icon="checkmark-circle-outline" caption="حالة التحويل">
           <View style={styles.copy}>
             <DeliveryDot delivered={details.delivered} size={14} />
-            <Text weight="medium" size="base" style={styles.value}>
+            <Text preset="body" style={styles.value}>
               {details.delivery_status_label}
             </Text>
           </View>
@@ -117,7 +117,7 @@ function Row({
     <View style={styles.row}>
       <Ionicons name={icon} size={22} color={colors.accent} />
       <View style={styles.grow}>
-        <Text size="xs" style={styles.caption}>
+        <Text preset="note" style={styles.caption}>
           {caption}
         </Text>
         {children}

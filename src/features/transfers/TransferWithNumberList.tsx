@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
@@ -57,28 +58,21 @@ export default function TransferWithNumberList() {
         />
       </View>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إستلام حوالة"
+        <Button
+          title="إستلام حوالة"
+          variant="secondary"
+          compact
+          icon={<Ionicons name="download-outline" size={18} color={colors.accent} />}
           onPress={() => router.push('/transfer-with-number/receive')}
-          style={({ pressed }) => [styles.barButton, styles.receive, pressed && styles.pressed]}
-        >
-          <Ionicons name="download-outline" size={18} color={colors.accent} />
-          <Text weight="bold" size="md" style={[styles.barText, styles.receiveText]}>
-            إستلام حوالة
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إصدار حوالة"
+          style={styles.barButton}
+        />
+        <Button
+          title="إصدار حوالة"
+          compact
+          icon={<Ionicons name="add" size={20} color={colors.onPrimary} />}
           onPress={() => router.push('/transfer-with-number/create')}
-          style={({ pressed }) => [styles.barButton, styles.issue, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={20} color={colors.onPrimary} />
-          <Text weight="bold" size="md" style={styles.barText}>
-            إصدار حوالة
-          </Text>
-        </Pressable>
+          style={styles.barButton}
+        />
       </View>
     </Screen>
   );
@@ -100,18 +94,18 @@ const TransferRow = listRow(function TransferRow({
     <View style={styles.card}>
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text weight="bold" size="base" style={styles.name}>
+          <Text preset="itemTitle" style={styles.name}>
             {item.receiver_name}
           </Text>
-          <Text size="xs" style={styles.muted}>
+          <Text preset="note" style={styles.muted}>
             {item.created_at_nice}
           </Text>
         </View>
         <View style={styles.amountBox}>
-          <Text weight="bold" size="lg" style={styles.amount}>
+          <Text preset="strong" style={styles.amount}>
             {item.amount + ' ج'}
           </Text>
-          <Text size="xs" style={styles.muted}>
+          <Text preset="note" style={styles.muted}>
             مبلغ التحويل
           </Text>
         </View>
@@ -119,7 +113,7 @@ const TransferRow = listRow(function TransferRow({
       <View style={styles.row}>
         <View style={[styles.grow, styles.status]}>
           <DeliveryDot delivered={item.delivered} />
-          <Text weight="medium" size="sm" style={styles.statusText}>
+          <Text preset="caption" style={styles.statusText}>
             {item.delivery_status_label}
           </Text>
         </View>
@@ -129,7 +123,7 @@ const TransferRow = listRow(function TransferRow({
           style={styles.details}
         >
           <Ionicons name="eye-outline" size={18} color={colors.accent} />
-          <Text weight="bold" size="sm" style={styles.detailsText}>
+          <Text preset="smallAction" style={styles.detailsText}>
             التفاصيل
           </Text>
         </RowButton>
@@ -168,7 +162,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
   },
   detailsText: { color: c.accent },
-  pressed: { opacity: 0.7 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -178,16 +171,5 @@ const useStyles = makeStyles((c) => ({
     borderTopWidth: 1,
     borderTopColor: c.lightGray,
   },
-  barButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
-  },
-  receive: { borderWidth: 1, borderColor: c.accent, backgroundColor: c.white },
-  issue: { backgroundColor: c.primary },
-  barText: { color: c.onPrimary },
-  receiveText: { color: c.accent },
+  barButton: { gap: 6, paddingHorizontal: 18 },
 }));

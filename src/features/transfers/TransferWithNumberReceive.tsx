@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { type FieldDecl, FormFields, type FormValues, useFormValues } from '@/components/FormFields';
 import { Card, Screen } from '@/components/Screen';
@@ -60,7 +60,7 @@ export default function TransferWithNumberReceive() {
       <Card>
         <ErrorBox compact text={message} testID="general-message" />
         <FormFields boxedError fields={FIELDS} values={form.values} onChange={form.set} errors={errors} />
-        <ActionButton title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={receive.busy} />
+        <Button title="إستلام الحوالة" onPress={() => void receiveTransferData()} busy={receive.busy} />
       </Card>
     </Screen>
   );

@@ -9,7 +9,7 @@ import {
   AccountNumberField,
   type FieldProps,
 } from '@/components/AccountNumberField';
-import { ActionButton } from '@/components/ActionButton';
+import { Button } from '@/components/Button';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -36,12 +36,12 @@ export function AccountCheckCard({
 }: CheckProps) {
   return (
     <Card>
-      <Text weight="medium" size="base" style={promptStyle}>
+      <Text preset="body" style={promptStyle}>
         {ACCOUNT_PROMPT}
       </Text>
       {account.refusal !== null ? <ErrorBox text={account.refusal} /> : null}
       <AccountNumberField value={account.accountNumber} onChangeText={account.setAccountNumber} {...field} />
-      <ActionButton title={buttonTitle} onPress={onPress} busy={account.busy} />
+      <Button title={buttonTitle} onPress={onPress} busy={account.busy} />
       {children}
     </Card>
   );

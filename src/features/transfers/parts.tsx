@@ -24,7 +24,7 @@ export function InfoStrip({ text }: { text: string }) {
   return (
     <View style={styles.strip}>
       <Ionicons name="information-circle-outline" size={22} color={colors.secondary} />
-      <Text size="sm" style={styles.stripText}>
+      <Text preset="small" style={styles.stripText}>
         {text}
       </Text>
     </View>
@@ -36,7 +36,7 @@ export function ReadOnlyBox({ value, testID }: { value: string; testID?: string 
   const styles = useStyles();
   return (
     <View style={styles.readOnly} testID={testID}>
-      <Text weight="medium" size="base" style={styles.readOnlyText}>
+      <Text preset="body" style={styles.readOnlyText}>
         {value}
       </Text>
     </View>

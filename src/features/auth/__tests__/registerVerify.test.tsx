@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { BUSY_TEXT } from '@/components/ActionButton';
+import { BUSY_TEXT } from '@/components/Button';
 import { changeLanguage } from '@/core/i18n';
 import { capturePost, held, noConnection, type Reply, nth } from '@/test/capture';
 import { renderApp } from '@/test/router';

@@ -91,5 +91,5 @@ export const postpaidServices: readonly PostpaidService[] = [
   },
 ];
 
-export const postpaidRoute = (s: PostpaidService) => `/telecom/sudani/postpaid/${s.folder}`;
-export const payRoute = (s: PostpaidService) => `${postpaidRoute(s)}/pay`;
+export const postpaidRoute = (s: PostpaidService) => `/telecom/sudani/postpaid/${s.folder}` as const;
+export const payRoute = (s: PostpaidService) => `${postpaidRoute(s)}/pay` as const;
