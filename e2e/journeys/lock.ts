@@ -469,3 +469,29 @@ test('app lock: the lock screen in English', async ({ appUrl, newPage, wallet, s
   await enterPin(page, PIN);
   await notSee(text(page, LOCK_SCREEN.en.locked));
 });
+
+test('app lock: five minutes on show without a touch or a key bring the lock screen', async ({
+  appUrl,
+  newPage,
+  wallet,
+  secrets,
+}) => {
+  const account = await wallet.freshAccount();
+  secrets.add(PIN);
+  const page = await newPage();
+  // The page's own clock, so five minutes pass at once; it still runs by itself in between.
+  await page.clock.install();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  await turnLockOn(page);
+
+  await page.clock.fastForward('04:00');
+  await page.keyboard.press('Shift');
+  await page.clock.fastForward('04:00');
+  await notSee(text(page, LOCKED), 1000);
+  await see(text(page, account.name));
+
+  await page.clock.fastForward('01:05');
+  await see(text(page, LOCKED));
+  await enterPin(page, PIN);
+  await notSee(text(page, LOCKED));
+});

@@ -9,8 +9,8 @@ import { apiUrl, delay, http, HttpResponse, server, setupMsw, tokenAccepted } fr
 import { setSession, signedIn } from '@/test/session';
 import { press, type } from '@/test/ui';
 
-// The information page is a screen without requests to leave to; its web view has no module under Jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The telecom menu is a screen without requests to leave to.
+const elsewhere = '/telecom/telecom-list';
 
 const route = '/profile/profile-update-password';
 const labels = ['كلمة المرور الحالية', 'كلمة المرور الجديدة', 'تأكيد كلمة المرور الجديدة'];
@@ -99,14 +99,14 @@ describe('password update', () => {
   it('keeps typed texts across visits', async () => {
     await open();
     fill(['one', 'two', 'three']);
-    await act(async () => router.push('/pages/about'));
+    await act(async () => router.push(elsewhere));
     await act(async () => router.back());
     expect(values()).toEqual(['one', 'two', 'three']);
   });
 
   it.each([
     ['staying on the screen', async () => undefined],
-    ['after leaving it', async () => act(async () => router.push('/pages/about'))],
+    ['after leaving it', async () => act(async () => router.push(elsewhere))],
   ])('signs out locally two seconds after a success, %s', async (_, leave) => {
     const requests: string[] = [];
     server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
