@@ -80,7 +80,7 @@ const subscribe = (listener: () => void) => {
 
 const currentScheme = () => scheme;
 
-/** Parts that are drawn light in every appearance (the shared receipt, the QR card) say so here. */
+/** What is drawn light in every appearance on a phone (the receipt, a picture being captured). */
 export const ForcedScheme = createContext<Scheme | null>(null);
 
 /** The appearance the palette is drawn in now, for the palette's hooks. */
