@@ -68,6 +68,10 @@ const paletteOnlyRule = {
       TemplateElement(node) {
         check(node, node.value.cooked ?? '');
       },
+      // On a phone `Colors` is the palette at start: a screen that reads it would not follow a change.
+      'MemberExpression[object.type="Identifier"][object.name="Colors"]'(node) {
+        context.report({ node, message: 'Read the palette through makeStyles or useColors.' });
+      },
     };
   },
 };

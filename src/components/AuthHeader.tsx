@@ -1,16 +1,17 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirView } from '@/core/direction';
 import { changeLanguage, useTexts } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { Text } from './Text';
 import { Space } from './tokens';
 import { Wave } from './Wave';
 
 /** Sign-in header: logo at the start, the language switch at the end; follows the screen's direction. */
 export function AuthHeader() {
+  const styles = useStyles();
   const { language, direction } = useTexts();
   const insets = useSafeAreaInsets();
   const label = language === 'ar' ? 'English' : 'العربية';
@@ -35,12 +36,12 @@ export function AuthHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.primaryDark,
+    backgroundColor: c.primaryDark,
     paddingHorizontal: Space['4xl'],
     paddingBottom: Space['2xl'],
   },
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   switch: { alignItems: 'center', padding: Space.sm },
   // A picture, not an icon font: the sign-in screen loads no font but the text faces.
   icon: { width: 22, height: 22 },
-  switchText: { color: Colors.onPrimary, marginTop: Space.xxs },
-});
+  switchText: { color: c.onPrimary, marginTop: Space.xxs },
+}));

@@ -2,7 +2,6 @@ import { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   View,
   type PressableStateCallbackType,
   type StyleProp,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './Colors';
+import { makeStyles, perPalette, useColors } from './Colors';
 import { linkKeys } from './linkKeys';
 import { Text, type Preset } from './Text';
 import { Radius, Space, TOUCH } from './tokens';
@@ -45,24 +44,24 @@ interface Props {
   testID?: string;
 }
 
-const faces: Record<Variant, { box: ViewStyle; pressed: ViewStyle; text: TextStyle }> = {
+const facesOf = perPalette((c): Record<Variant, { box: ViewStyle; pressed: ViewStyle; text: TextStyle }> => ({
   main: {
-    box: { backgroundColor: Colors.primary },
-    pressed: { backgroundColor: Colors.primaryDark },
-    text: { color: Colors.onPrimary },
+    box: { backgroundColor: c.primary },
+    pressed: { backgroundColor: c.primaryDark },
+    text: { color: c.onPrimary },
   },
   secondary: {
-    box: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-    pressed: { backgroundColor: Colors.primaryLightest },
-    text: { color: Colors.accent },
+    box: { backgroundColor: c.white, borderWidth: 1, borderColor: c.accent },
+    pressed: { backgroundColor: c.primaryLightest },
+    text: { color: c.accent },
   },
   sheet: {
-    box: { backgroundColor: Colors.white, minHeight: TOUCH },
-    pressed: { backgroundColor: Colors.primaryLightest },
-    text: { color: Colors.accent },
+    box: { backgroundColor: c.white, minHeight: TOUCH },
+    pressed: { backgroundColor: c.primaryLightest },
+    text: { color: c.accent },
   },
-  link: { box: { minHeight: TOUCH }, pressed: { opacity: 0.7 }, text: { color: Colors.accent } },
-};
+  link: { box: { minHeight: TOUCH }, pressed: { opacity: 0.7 }, text: { color: c.accent } },
+}));
 
 const texts: Record<'form' | 'compact', { button: Preset; link: Preset }> = {
   form: { button: 'strong', link: 'body' },
@@ -83,7 +82,8 @@ export function Button({
   textStyle,
   testID,
 }: Props) {
-  const face = faces[variant];
+  const styles = useStyles();
+  const face = facesOf(useColors())[variant];
   const link = variant === 'link';
   const size = compact ? 'compact' : 'form';
   const box = [link ? styles.link : [styles.button, styles[size]], face.box];
@@ -131,7 +131,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   form: { paddingVertical: Space.xl, paddingHorizontal: Space['4xl'], minHeight: 52 },
   compact: { paddingVertical: Space.lg },
   link: { justifyContent: 'center' },
-  busy: { backgroundColor: Colors.primaryBusy },
+  busy: { backgroundColor: c.primaryBusy },
   disabled: { opacity: 0.5 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { Button } from './Button';
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox } from './ErrorBox';
 import { Card } from './Screen';
 import { presetFont, Text } from './Text';
@@ -32,6 +32,8 @@ export function CodeEntry({
   onPress,
   busy,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card>
       <Text preset="message" style={styles.prompt}>
@@ -43,7 +45,7 @@ export function CodeEntry({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={colors.placeholder}
         maxLength={maxLength}
         keyboardType="decimal-pad"
         inputMode="decimal"
@@ -56,20 +58,20 @@ export function CodeEntry({
   );
 }
 
-const styles = StyleSheet.create({
-  prompt: { color: Colors.dark, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  prompt: { color: c.dark, textAlign: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: Colors.outline,
+    borderColor: c.outline,
     borderRadius: Radius.md,
     paddingVertical: Space.xl,
     paddingHorizontal: Space.lg,
     ...presetFont('heading'),
     letterSpacing: 4,
     textAlign: 'center',
-    color: Colors.dark,
-    backgroundColor: Colors.white,
+    color: c.dark,
+    backgroundColor: c.white,
   },
   // The placeholder in the plain face, lighter than a typed code; the size keeps the field's height.
   empty: { fontFamily: Fonts.regular, letterSpacing: 0 },
-});
+}));

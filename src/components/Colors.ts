@@ -1,4 +1,7 @@
-import { Appearance, Platform } from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { Appearance, Platform, StyleSheet } from 'react-native';
+
+import { ForcedScheme, useScheme } from '@/core/appearance';
 
 const light = {
   primary: '#8B1A1A',
@@ -130,6 +133,40 @@ export const Colors: Palette = web
     ) as Palette)
   : palettes[Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'];
 
+/** The palette of the current appearance, for colours given as props. */
+export const useColors: () => Palette = web ? () => Colors : () => palettes[useScheme()];
+
+/**
+ * A style sheet drawn from the palette, read in a component through the hook this returns. On the web it
+ * is the one sheet of `var()` colours; on a phone one sheet per appearance, made when first drawn.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>>(
+  make: (c: Palette) => T & StyleSheet.NamedStyles<unknown>,
+): () => T {
+  if (web) {
+    const sheet = StyleSheet.create(make(Colors));
+    return () => sheet;
+  }
+  const sheets: Partial<Record<Scheme, T>> = {};
+  return function useStyles() {
+    const scheme = useScheme();
+    return (sheets[scheme] ??= StyleSheet.create(make(palettes[scheme])));
+  };
+}
+
+/** A value made from a palette once, so that props built from it stay the same from one draw to the next. */
+export function perPalette<T>(make: (c: Palette) => T): (c: Palette) => T {
+  const made = new WeakMap<Palette, T>();
+  return (c) => {
+    if (!made.has(c)) made.set(c, make(c));
+    return made.get(c) as T;
+  };
+}
+
+/** What it holds is drawn in the light palette on a phone (on the web `alwaysLight` does it). */
+export const LightPalette = ({ children }: { children: ReactNode }) =>
+  createElement(ForcedScheme.Provider, { value: 'light' }, children);
+
 const declarations = (palette: Palette) =>
   roles
     .filter((role) => !sameInBoth.has(role))
@@ -164,5 +201,9 @@ export const alwaysLight: object = web ? { dataSet: { palette: 'light' } } : {};
 
 /** Props of a dark grey picture that is drawn inverted, light grey, in the dark palette on the web. */
 export const invertedOnDark: object = web ? { dataSet: { darkForm: 'invert' } } : {};
+
+/** The same picture's light grey form on a phone, as a tint in the dark palette's sheet. */
+export const tintedOnDark = (c: Palette): { tintColor?: string } =>
+  !web && c === palettes.dark ? { tintColor: c.darkGray } : {};
 
 export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { Text } from './Text';
 import { Radius, Space } from './tokens';
 
@@ -13,6 +13,7 @@ interface Props {
 
 /** The red-tinted box or banner that carries a refusal's text. */
 export function ErrorBox({ text, compact = false, testID }: Props) {
+  const styles = useStyles();
   if (text === undefined || (compact && !text)) return null;
   return (
     <View
@@ -33,6 +34,7 @@ export function ErrorBox({ text, compact = false, testID }: Props) {
 
 /** The line above a field with the first message of its field errors. */
 export function FieldError({ text }: { text?: string }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <Text
@@ -46,16 +48,16 @@ export function FieldError({ text }: { text?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
-    backgroundColor: Colors.errorBackground,
-    borderColor: Colors.errorBorder,
+    backgroundColor: c.errorBackground,
+    borderColor: c.errorBorder,
     borderWidth: 1,
     borderRadius: Radius.sm,
   },
   banner: { padding: Space.lg, marginVertical: Space.md },
   compact: { paddingVertical: Space.md, paddingHorizontal: Space.lg },
-  text: { color: Colors.danger },
+  text: { color: c.danger },
   centred: { textAlign: 'center' },
   line: { marginBottom: Space.xs },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textOf, useTexts, type Language } from '@/core/i18n';
 
 import { Button } from './Button';
-import { Colors } from './Colors';
+import { makeStyles, useColors } from './Colors';
 import Ionicons from './Icons';
 import { Text } from './Text';
 
@@ -13,12 +13,14 @@ import { Text } from './Text';
  * are Arabic whatever the chosen language.
  */
 export function FailedState({ onRetry, language }: { onRetry: () => void; language?: Language }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { language: shown } = useTexts();
   const lang = language ?? shown;
   return (
     <View style={styles.box} testID="load-failed">
       <View style={styles.symbol}>
-        <Ionicons name="alert" size={30} color={Colors.danger} />
+        <Ionicons name="alert" size={30} color={colors.danger} />
       </View>
       <Text preset="body" style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {textOf('load_failed', lang)}
@@ -30,6 +32,7 @@ export function FailedState({ onRetry, language }: { onRetry: () => void; langua
 
 /** The small line over data kept on screen after a later load failed. */
 export function RefreshFailed({ language }: { language?: Language }) {
+  const styles = useStyles();
   const { language: shown } = useTexts();
   return (
     <Text preset="note" style={styles.refresh} accessibilityLiveRegion="polite" testID="refresh-failed">
@@ -38,15 +41,15 @@ export function RefreshFailed({ language }: { language?: Language }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
     width: '95%',
     alignSelf: 'center',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: 12,
     paddingVertical: 24,
     paddingHorizontal: 16,
@@ -57,16 +60,16 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: Colors.danger,
+    borderColor: c.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.darkGray, textAlign: 'center' },
+  text: { color: c.darkGray, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
   refresh: {
-    color: Colors.danger,
+    color: c.danger,
     textAlign: 'center',
     paddingVertical: 4,
-    backgroundColor: Colors.errorBackground,
+    backgroundColor: c.errorBackground,
   },
-});
+}));

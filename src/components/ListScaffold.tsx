@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import type { Language } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { useColors } from './Colors';
 import { FailedState, RefreshFailed } from './FailedState';
 import { SkeletonLoader } from './SkeletonLoader';
 
@@ -33,6 +33,7 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyCom
  * stays, under a small line that says so.
  */
 export function ListScaffold<T>({ load, rows, empty, onRefresh, language, ...list }: Props<T>) {
+  const colors = useColors();
   const { data, loading, failed, retry, reload } = load;
   if (failed && data === null) return <FailedState onRetry={retry} language={language} />;
   if (loading) return <SkeletonLoader count={rows} />;
@@ -46,7 +47,7 @@ export function ListScaffold<T>({ load, rows, empty, onRefresh, language, ...lis
         <RefreshControl
           refreshing={false}
           onRefresh={onRefresh ?? (() => void reload())}
-          colors={[Colors.accent]}
+          colors={[colors.accent]}
         />
       }
     />

@@ -1,18 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import Ionicons from '@/components/Icons';
 import { useTexts } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { makeStyles, useColors } from './Colors';
 import { Text } from './Text';
 import { Radius, Space } from './tokens';
 
 /** Empty-list notice. */
 export function NoDataFound() {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useTexts();
   return (
     <View style={styles.box}>
-      <Ionicons name="shield-outline" size={40} color={Colors.danger} />
+      <Ionicons name="shield-outline" size={40} color={colors.danger} />
       <Text preset="subtitle" style={styles.exclaim}>
         !
       </Text>
@@ -23,14 +25,14 @@ export function NoDataFound() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: {
     width: '95%',
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: Radius.lg,
     paddingVertical: Space['5xl'],
     marginTop: Space['2xl'],
@@ -38,7 +40,7 @@ const styles = StyleSheet.create({
   exclaim: {
     position: 'absolute',
     top: 31,
-    color: Colors.danger,
+    color: c.danger,
   },
-  text: { marginTop: Space.base, color: Colors.darkGray },
-});
+  text: { marginTop: Space.base, color: c.darkGray },
+}));

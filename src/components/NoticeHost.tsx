@@ -1,12 +1,13 @@
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, View } from 'react-native';
 
 import { noticeText, useNotices } from '@/core/notice';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { Text } from './Text';
 
 /** The web form of the system message box: one text and one dismiss button, or a question's two. */
 export function NoticeHost() {
+  const styles = useStyles();
   const notice = useNotices((s) => s.queue[0]);
   const dismiss = useNotices((s) => s.dismiss);
   if (Platform.OS !== 'web' || notice === undefined) return null;
@@ -49,27 +50,27 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.backdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     padding: 20,
     width: '85%',
     maxWidth: 360,
     gap: 16,
   },
-  text: { color: Colors.dark, textAlign: 'center' },
+  text: { color: c.dark, textAlign: 'center' },
   ok: {
     justifyContent: 'center',
     minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 8,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
   },
-  okText: { color: Colors.onPrimary },
+  okText: { color: c.onPrimary },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  other: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  otherText: { color: Colors.accent },
-});
+  other: { backgroundColor: c.white, borderWidth: 1, borderColor: c.accent },
+  otherText: { color: c.accent },
+}));

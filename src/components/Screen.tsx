@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import { DirView } from '@/core/direction';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { ScreenHeader } from './ScreenHeader';
 import { Radius, Space } from './tokens';
 
@@ -19,6 +19,7 @@ export function Screen({
   scroll?: boolean;
   refreshControl?: ScrollViewProps['refreshControl'];
 }) {
+  const styles = useStyles();
   return (
     <DirView dir="rtl" style={styles.root}>
       <ScreenHeader title={title} />
@@ -42,22 +43,23 @@ export function Screen({
 
 /** A white card of a form. */
 export function Card({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.card}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightWhite },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.lightWhite },
   body: { padding: Space['2xl'], gap: Space.lg, flexGrow: 1 },
   fill: { flex: 1 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: Radius.xl,
     padding: Space['2xl'],
     gap: Space.base,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

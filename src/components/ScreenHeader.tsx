@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/Icons';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { makeStyles, useColors } from './Colors';
 import { Text } from './Text';
 
 /** Title bar with the back button; right to left in both languages. */
 export function ScreenHeader({ title }: { title: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
@@ -23,7 +25,7 @@ export function ScreenHeader({ title }: { title: string }) {
         style={styles.back}
       >
         <View style={styles.disc}>
-          <Ionicons name="chevron-forward" size={22} color={Colors.onPrimary} />
+          <Ionicons name="chevron-forward" size={22} color={colors.onPrimary} />
         </View>
       </Pressable>
       <Text weight="medium" size="2xl" accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -35,11 +37,11 @@ export function ScreenHeader({ title }: { title: string }) {
 
 export const BACK_TARGET = 44;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
     paddingHorizontal: 16,
     paddingBottom: 14,
     gap: 12,
@@ -56,9 +58,9 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: Colors.primaryDark,
+    backgroundColor: c.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: Colors.onPrimary },
-});
+  title: { flex: 1, color: c.onPrimary },
+}));

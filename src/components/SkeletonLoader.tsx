@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n';
 
-import { Colors } from './Colors';
+import { makeStyles } from './Colors';
 import { Text } from './Text';
 import { Radius, Space } from './tokens';
 
@@ -13,6 +13,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** Loading placeholder: `count` rows pulsing 0.3 → 1 → 0.3 under an optional caption. */
 export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?: string }) {
+  const styles = useStyles();
   const { t } = useTexts();
   const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
@@ -66,25 +67,25 @@ export function SkeletonLoader({ count = 3, text = '' }: { count?: number; text?
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.white, padding: Space.lg, gap: Space.base },
+const useStyles = makeStyles((c) => ({
+  panel: { backgroundColor: c.white, padding: Space.lg, gap: Space.base },
   caption: {
-    color: Colors.muted,
+    color: c.muted,
     textAlign: 'center',
     marginBottom: Space.xs,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: Radius.md,
     padding: Space.lg,
     gap: Space.lg,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
-  disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.lightGray },
+  disc: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.lightGray },
   bars: { flex: 1, gap: Space.md },
-  bar: { height: 12, borderRadius: 6, backgroundColor: Colors.lightGray, width: '100%' },
+  bar: { height: 12, borderRadius: 6, backgroundColor: c.lightGray, width: '100%' },
   short: { width: '60%' },
-});
+}));

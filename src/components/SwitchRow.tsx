@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './Colors';
+import { perPalette, useColors } from './Colors';
 import { Text } from './Text';
 
 interface Props {
@@ -26,7 +26,7 @@ interface Props {
   testID?: string;
 }
 
-const track = { true: Colors.primaryLighter, false: Colors.lightGray };
+const trackOf = perPalette((c) => ({ true: c.primaryLighter, false: c.lightGray }));
 
 /**
  * A labelled on/off row. On the web the whole row is the one switch a finger or a screen reader meets,
@@ -34,6 +34,8 @@ const track = { true: Colors.primaryLighter, false: Colors.lightGray };
  * a pressable row would be one control nested in another.
  */
 export function SwitchRow({ label, value, onToggle, style, textStyle, phone, testID }: Props) {
+  const colors = useColors();
+  const track = trackOf(colors);
   const web = Platform.OS === 'web';
   const caption = (
     <Text preset="body" style={textStyle}>
@@ -50,7 +52,7 @@ export function SwitchRow({ label, value, onToggle, style, textStyle, phone, tes
           value={value}
           onValueChange={onToggle}
           trackColor={track}
-          thumbColor={value ? Colors.primary : Colors.white}
+          thumbColor={value ? colors.primary : colors.white}
         />
       </View>
     );
@@ -77,7 +79,7 @@ export function SwitchRow({ label, value, onToggle, style, textStyle, phone, tes
             accessible={false}
             value={value}
             trackColor={track}
-            thumbColor={value ? Colors.primary : Colors.white}
+            thumbColor={value ? colors.primary : colors.white}
           />
         </View>
       )}
@@ -96,14 +98,15 @@ const spaceToggles =
 
 /** The web switch's drawing (40x20, track at 70% of the height), with nothing focusable in it. */
 function SwitchPicture({ value }: { value: boolean }) {
+  const colors = useColors();
   return (
     <View style={styles.picture} aria-hidden>
-      <View style={[styles.track, { backgroundColor: value ? track.true : track.false }]} />
+      <View style={[styles.track, { backgroundColor: value ? colors.primaryLighter : colors.lightGray }]} />
       <View
         style={[
           styles.thumb,
           value ? styles.thumbOn : null,
-          { backgroundColor: value ? Colors.primary : Colors.onPrimary },
+          { backgroundColor: value ? colors.primary : colors.onPrimary },
         ]}
       />
     </View>

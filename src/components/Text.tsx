@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles } from './Colors';
 
 /** The Tajawal sizes the screens use, smallest first. */
 export const sizes = {
@@ -73,8 +73,11 @@ const presets = {
   /** Dates, references, footers. */
   fine: { weight: 'regular', size: 'xxs' },
   /** The caption over a form field. */
-  label: { weight: 'medium', size: 'md', style: { color: Colors.darkGray } },
+  label: { weight: 'medium', size: 'md' },
 } as const satisfies Record<string, Role>;
+
+/** The presets' colours, from the palette of the current appearance. */
+const usePresetColours = makeStyles((c) => ({ label: { color: c.darkGray } }));
 
 export type Preset = keyof typeof presets;
 
@@ -110,9 +113,16 @@ export const Text = forwardRef<RNText, TextProps>(function Text(
   { preset, weight, size, style, ...rest },
   ref,
 ) {
+  const colours: Partial<Record<Preset, TextStyle>> = usePresetColours();
   const role: Role | undefined = preset ? presets[preset] : undefined;
   const face = weight ?? role?.weight;
   const scale = size ?? role?.size;
   if (face === undefined && scale === undefined) return <RNText ref={ref} style={style} {...rest} />;
-  return <RNText ref={ref} style={[font(face ?? 'regular', scale), role?.style, style]} {...rest} />;
+  return (
+    <RNText
+      ref={ref}
+      style={[font(face ?? 'regular', scale), role?.style, preset && colours[preset], style]}
+      {...rest}
+    />
+  );
 });

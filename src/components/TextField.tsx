@@ -1,15 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from './Colors';
+import { Fonts, makeStyles, useColors } from './Colors';
 import { ErrorBox, FieldError } from './ErrorBox';
 import { Text } from './Text';
 import { Radius, Space } from './tokens';
@@ -51,6 +43,8 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   { label, error, boxedError = false, containerStyle, style, placeholder, ...rest },
   ref,
 ) {
+  const styles = useStyles();
+  const colors = useColors();
   const webEmail = Platform.OS === 'web' && asksForEmail(rest);
   const inner = useWebEmailInput(ref, webEmail);
   const keyboard = webEmail ? { keyboardType: undefined, inputMode: undefined } : null;
@@ -62,7 +56,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         ref={inner}
         accessibilityLabel={label ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={colors.placeholder}
         style={[styles.input, error && !boxedError ? styles.invalid : null, style]}
         {...rest}
         {...keyboard}
@@ -71,20 +65,20 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   wrap: { gap: Space.xs },
   boxedWrap: { gap: Space.sm },
   input: {
     borderWidth: 1,
-    borderColor: Colors.outline,
+    borderColor: c.outline,
     borderRadius: Radius.md,
     paddingHorizontal: Space.xl,
     paddingVertical: Space.lg,
     fontFamily: Fonts.regular,
     fontSize: 16,
-    color: Colors.dark,
-    backgroundColor: Colors.white,
+    color: c.dark,
+    backgroundColor: c.white,
     textAlign: 'right',
   },
-  invalid: { borderColor: Colors.danger },
-});
+  invalid: { borderColor: c.danger },
+}));

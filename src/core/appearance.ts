@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Appearance, Platform, useColorScheme } from 'react-native';
 
 import type { Scheme } from '@/components/Colors';
@@ -37,8 +37,20 @@ function apply(next: AppearanceChoice) {
     // Phones: the system's own parts (status bar, alerts, keyboard) and `useColorScheme`.
     Appearance.setColorScheme(next === 'auto' ? 'unspecified' : next);
   }
+  refresh();
+}
+
+const resolve = (): Scheme =>
+  choice === 'auto' ? (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light') : choice;
+let scheme: Scheme = resolve();
+
+function refresh() {
+  scheme = resolve();
   for (const listener of [...listeners]) listener();
 }
+
+// Phones: the palette follows the phone's own setting while the app runs (the web's follows by CSS).
+if (!page) Appearance.addChangeListener(refresh);
 
 if (page) apply(choice);
 else
@@ -65,6 +77,18 @@ const subscribe = (listener: () => void) => {
     listeners.delete(listener);
   };
 };
+
+const currentScheme = () => scheme;
+
+/** What is drawn light in every appearance on a phone (the receipt, a picture being captured). */
+export const ForcedScheme = createContext<Scheme | null>(null);
+
+/** The appearance the palette is drawn in now, for the palette's hooks. */
+export function useScheme(): Scheme {
+  const forced = useContext(ForcedScheme);
+  const now = useSyncExternalStore(subscribe, currentScheme, currentScheme);
+  return forced ?? now;
+}
 
 /** The stored choice and the appearance it comes to now. */
 export function useAppearance(): { choice: AppearanceChoice; scheme: Scheme } {

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, View, type TextStyle } from 'react-native';
 
 import { AuthHeader } from '@/components/AuthHeader';
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
@@ -17,6 +17,7 @@ interface Props {
 
 /** The sign-in and sign-up page: the header band, then the title and the form, in the shown direction. */
 export function AuthScreen({ title, titleStyle, children, footer }: Props) {
+  const styles = useStyles();
   const { direction } = useTexts();
   return (
     <DirView dir={direction} style={styles.root}>
@@ -37,9 +38,9 @@ export function AuthScreen({ title, titleStyle, children, footer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.white },
   scroll: { flexGrow: 1 },
   body: { padding: 24, gap: 14 },
   title: { textAlign: 'center', marginBottom: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { presetFont, Text } from '@/components/Text';
 import { AccountCheckCard, useAccountCheck } from '@/features/transfers/accountCheck';
@@ -9,6 +9,7 @@ import { AccountCheckCard, useAccountCheck } from '@/features/transfers/accountC
 export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد هذا الحساب';
 
 export default function ForgotPasswordScreen() {
+  const styles = useStyles();
   const router = useRouter();
   // An error box shown earlier stays; only the number is emptied.
   const account = useAccountCheck('forgotPassword', ACCOUNT_NOT_FOUND);
@@ -33,8 +34,8 @@ export default function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  prompt: { color: Colors.dark, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  prompt: { color: c.dark, textAlign: 'center' },
   input: { ...presetFont('headline'), letterSpacing: 2, textAlign: 'center' },
-  note: { color: Colors.darkGray, textAlign: 'center' },
-});
+  note: { color: c.darkGray, textAlign: 'center' },
+}));

@@ -1,9 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors, invertedOnDark } from '@/components/Colors';
+import { invertedOnDark, makeStyles, tintedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
@@ -57,6 +57,7 @@ async function signInWith(body: { phone: string; password: string }): Promise<Re
 }
 
 export default function Login() {
+  const styles = useStyles();
   const router = useRouter();
   const { t, language } = useTexts();
   const guard = useGuard('signedOut');
@@ -164,8 +165,8 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.dark },
+const useStyles = makeStyles((c) => ({
+  title: { color: c.dark },
   leftText: { textAlign: 'left', writingDirection: 'ltr' },
   // The eye stays at the field's right edge in both languages.
   passwordRow: { justifyContent: 'center' },
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
   // A finger-sized box around the 22-point picture, which stays 16 points from the field's edge.
   eye: { position: 'absolute', right: 5, padding: 11 },
   // A picture, not an icon font: the first screen loads no font but the text faces.
-  eyeIcon: { width: 22, height: 22 },
+  eyeIcon: { width: 22, height: 22, ...tintedOnDark(c) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   // A finger tall around the 18-point line, reaching into the space around the row so nothing moves.
   linkBox: { marginVertical: -13 },
-  register: { color: Colors.primaryDarkest },
-  version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
-});
+  register: { color: c.primaryDarkest },
+  version: { textAlign: 'center', color: c.gray, marginVertical: 16 },
+}));

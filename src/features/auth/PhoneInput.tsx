@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { sizes, Text } from '@/components/Text';
 import { TextField, type FieldRef } from '@/components/TextField';
@@ -21,6 +21,8 @@ interface Props {
 
 /** Phone number with a country picker; always laid out left to right. */
 export function PhoneInput({ value, country, onChange, accessibilityLabel, invalid }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const { language } = useTexts();
   const en = language === 'en';
   const [picking, setPicking] = useState(false);
@@ -62,7 +64,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
         <Text preset="body" style={styles.code}>
           {country.callingCode}
         </Text>
-        <Ionicons name="chevron-down" size={14} color={Colors.darkGray} />
+        <Ionicons name="chevron-down" size={14} color={colors.darkGray} />
       </Pressable>
       <TextField
         ref={numberRef}
@@ -113,7 +115,7 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
                 {/* Every row keeps the mark's place, so the calling codes stand in one column. */}
                 <View style={styles.mark}>
                   {c.code === country.code ? (
-                    <Ionicons name="checkmark" size={18} color={Colors.accent} />
+                    <Ionicons name="checkmark" size={18} color={colors.accent} />
                   ) : null}
                 </View>
               </Pressable>
@@ -125,28 +127,28 @@ export function PhoneInput({ value, country, onChange, accessibilityLabel, inval
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderColor: Colors.outline,
+    borderColor: c.outline,
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     overflow: 'hidden',
   },
-  invalid: { borderColor: Colors.danger },
+  invalid: { borderColor: c.danger },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    backgroundColor: Colors.lightWhite,
+    backgroundColor: c.lightWhite,
     borderRightWidth: 1,
-    borderRightColor: Colors.lightGray,
+    borderRightColor: c.lightGray,
   },
   flag: { fontSize: sizes['2xl'] },
-  code: { color: Colors.dark, writingDirection: 'ltr' },
+  code: { color: c.dark, writingDirection: 'ltr' },
   // The row draws the border; the field fills the rest of the row, across and down.
   numberBox: { flex: 1 },
   // At least a finger tall; the country button stretches with it.
@@ -158,9 +160,9 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: c.backdrop, justifyContent: 'center', padding: 24 },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     paddingVertical: 8,
     maxWidth: 420,
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: {
-    color: Colors.dark,
+    color: c.dark,
     textAlign: 'center',
     paddingVertical: 12,
   },
@@ -179,9 +181,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: Colors.lightGray,
+    borderTopColor: c.lightGray,
   },
-  pressed: { backgroundColor: Colors.primaryLightest },
-  optionName: { flex: 1, color: Colors.dark },
+  pressed: { backgroundColor: c.primaryLightest },
+  optionName: { flex: 1, color: c.dark },
   mark: { width: 18, alignItems: 'center' },
-});
+}));

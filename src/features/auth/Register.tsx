@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import { FieldError } from '@/components/ErrorBox';
 import { type FieldDecl, FormFields } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
@@ -26,6 +26,8 @@ type TextFieldName = 'name' | 'email' | 'password' | 'referral_code';
 export const spaceless = (phone: string) => phone.replace(/ /g, '');
 
 export default function Register() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const { t, language } = useTexts();
   const guard = useGuard('signedOut');
@@ -94,7 +96,7 @@ export default function Register() {
     <AuthScreen title={t('register_long')} titleStyle={styles.title}>
       {registered ? (
         <View style={styles.success}>
-          <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
+          <Ionicons name="checkmark-circle" size={64} color={colors.success} />
           <Text preset="lead" style={styles.successText}>
             تم التسجيل بنجاح،
           </Text>
@@ -136,11 +138,11 @@ export default function Register() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.primaryDarkest, textTransform: 'capitalize' },
+const useStyles = makeStyles((c) => ({
+  title: { color: c.primaryDarkest, textTransform: 'capitalize' },
   field: { gap: 4 },
-  label: { color: Colors.darkGray },
+  label: { color: c.darkGray },
   alignLeft: { textAlign: 'left' },
   success: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  successText: { color: Colors.dark, textAlign: 'center' },
-});
+  successText: { color: c.dark, textAlign: 'center' },
+}));

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import { Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -24,6 +24,7 @@ const FIELDS: readonly FieldDecl<Field>[] = [
 const EMPTY: Record<Field, string> = { token: '', password: '' };
 
 export default function ResetPasswordScreen() {
+  const styles = useStyles();
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const form = useFormValues(EMPTY);
   const success = useSuccessMessage();
@@ -72,13 +73,13 @@ export default function ResetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   accountRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 4,
   },
-  accountLabel: { color: Colors.darkGray },
-  account: { color: Colors.dark },
-});
+  accountLabel: { color: c.darkGray },
+  account: { color: c.dark },
+}));

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Card } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -12,9 +12,11 @@ import { useTexts } from '@/core/i18n';
 
 /** Check mark, the service's message and the way to sign in, after a verification or a reset. */
 export function SuccessView({ message }: { message: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.box}>
-      <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
+      <Ionicons name="checkmark-circle" size={64} color={colors.success} />
       <Text preset="lead" style={styles.message}>
         {message}
       </Text>
@@ -38,6 +40,7 @@ export function FormOrSuccess({ message, children }: { message: string | null; c
 
 /** The way back to the sign-in screen, centred under a form or a notice. */
 export function LoginLink() {
+  const styles = useStyles();
   const router = useRouter();
   const { t } = useTexts();
   return (
@@ -50,9 +53,9 @@ export function LoginLink() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  message: { color: Colors.dark, textAlign: 'center' },
+  message: { color: c.dark, textAlign: 'center' },
   // A finger tall; the extra height reaches into the space around the link so nothing moves.
   linkWrap: { alignSelf: 'center', padding: 8, marginVertical: -4.5 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
 import { type AgentModel } from '@/core/api';
@@ -14,6 +14,7 @@ export default function Agents() {
 }
 
 const AgentCard = listRow(function AgentCard({ agent }: { agent: AgentModel }) {
+  const styles = useStyles();
   const name = agent.full_name;
   // The first character as the user reads it, so a letter outside the basic plane is not cut in half.
   const badge = Array.from(name)[0] ?? '';
@@ -42,30 +43,30 @@ const AgentCard = listRow(function AgentCard({ agent }: { agent: AgentModel }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
   badge: {
     width: 52,
     height: 52,
     borderRadius: 10,
-    backgroundColor: Colors.primaryLightest,
+    backgroundColor: c.primaryLightest,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.accent },
+  badgeText: { color: c.accent },
   details: { flex: 1, gap: 4 },
-  name: { color: Colors.dark },
-  phone: { color: Colors.darkGray },
+  name: { color: c.dark },
+  phone: { color: c.darkGray },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success },
-  address: { flex: 1, color: Colors.gray },
-});
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.success },
+  address: { flex: 1, color: c.gray },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { Text } from '@/components/Text';
@@ -22,6 +22,8 @@ export default function AnnouncementList() {
 }
 
 const AnnouncementCard = listRow(function AnnouncementCard({ item }: { item: AnnouncementModel }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <Text preset="itemTitle" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -31,7 +33,7 @@ const AnnouncementCard = listRow(function AnnouncementCard({ item }: { item: Ann
         {item.description}
       </Text>
       <View style={styles.date}>
-        <Ionicons name="time-outline" size={14} color={Colors.gray} />
+        <Ionicons name="time-outline" size={14} color={colors.gray} />
         <Text preset="fine" style={styles.dateText}>
           {item.created_at_nice}
         </Text>
@@ -40,20 +42,20 @@ const AnnouncementCard = listRow(function AnnouncementCard({ item }: { item: Ann
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     gap: 8,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
-  title: { color: Colors.danger },
+  title: { color: c.danger },
   description: {
-    color: Colors.dark,
+    color: c.dark,
     lineHeight: 24,
   },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateText: { color: Colors.gray },
-});
+  dateText: { color: c.gray },
+}));

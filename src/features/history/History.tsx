@@ -1,8 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { ListScaffold } from '@/components/ListScaffold';
@@ -19,6 +19,7 @@ const FILTERS: { key: FilterKey; title: string }[] = [
 ];
 
 export default function History() {
+  const styles = useStyles();
   const router = useRouter();
   const [selected, setSelected] = useState<FilterKey>('latest_transactions');
   // A slower answer of an earlier load must not show its list under a newer selection.
@@ -123,6 +124,7 @@ const FilterButton = memo(function FilterButton({
   active: boolean;
   onPress: (key: FilterKey) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -146,8 +148,10 @@ const TransactionRow = listRow(function TransactionRow({
   row: TransactionModel;
   onPress: (id: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const positive = row.is_positive;
-  const colour = positive ? Colors.success : Colors.danger;
+  const colour = positive ? colors.success : colors.danger;
   const amount = row.amount + ' ج';
   const typeLabel = row.type_label;
   return (
@@ -167,7 +171,7 @@ const TransactionRow = listRow(function TransactionRow({
         <Ionicons
           name={positive ? 'arrow-down' : 'arrow-up'}
           size={20}
-          color={Colors.white}
+          color={colors.white}
           testID={positive ? 'arrow-down' : 'arrow-up'}
         />
       </View>
@@ -189,14 +193,14 @@ const TransactionRow = listRow(function TransactionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   filters: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     padding: 6,
     gap: 6,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
+    borderBottomColor: c.lightGray,
   },
   // A finger's height, the pill drawn as before around the text.
   filter: {
@@ -207,9 +211,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
   },
-  filterActive: { backgroundColor: Colors.primaryLightest },
-  filterText: { color: Colors.gray },
-  filterTextActive: { color: Colors.accent },
+  filterActive: { backgroundColor: c.primaryLightest },
+  filterText: { color: c.gray },
+  filterTextActive: { color: c.accent },
   list: { flex: 1 },
   listBody: { padding: LIST_PADDING, gap: ROW_GAP },
   card: {
@@ -217,11 +221,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 12,
     gap: 12,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
@@ -231,7 +235,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2, alignItems: 'flex-start' },
   // The faces' own line heights, fixed, so a card is always ROW_HEIGHT tall: 12 + 19 + 2 + 16 + 2 + 14 + 12.
   amount: { lineHeight: 19 },
-  type: { color: Colors.gray, lineHeight: 16 },
-  ref: { color: Colors.darkGray, letterSpacing: 1.5, lineHeight: 14 },
-  date: { color: Colors.gray, lineHeight: 14 },
-});
+  type: { color: c.gray, lineHeight: 16 },
+  ref: { color: c.darkGray, letterSpacing: 1.5, lineHeight: 14 },
+  date: { color: c.gray, lineHeight: 14 },
+}));

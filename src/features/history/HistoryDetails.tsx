@@ -1,18 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 
-import { amountText, plain, RefRow, SheetRow, TransactionSheet } from './sheet';
+import { amountText, plain, RefRow, SharedInLight, SheetRow, TransactionSheet } from './sheet';
 
+// Drawn in the appearance on screen; the shared picture of it is light.
 export default function HistoryDetails() {
+  return (
+    <SharedInLight>
+      <HistoryDetailsSheet />
+    </SharedInLight>
+  );
+}
+
+function HistoryDetailsSheet() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TransactionSheet kind="details" styles={styles}>
       {(record) => (
         <View style={styles.card}>
           <View style={styles.head}>
-            <Ionicons name="receipt-outline" size={36} color={Colors.accent} />
+            <Ionicons name="receipt-outline" size={36} color={colors.accent} />
             <Text preset="subtitle" style={styles.caption}>
               تفاصيل المعاملة
             </Text>
@@ -37,20 +48,20 @@ export default function HistoryDetails() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightWhite },
-  snapshot: { backgroundColor: Colors.lightWhite, paddingTop: 4 },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.lightWhite },
+  snapshot: { backgroundColor: c.lightWhite, paddingTop: 4 },
   card: {
     marginHorizontal: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
   head: { alignItems: 'center', gap: 6, paddingVertical: 8 },
-  caption: { ...plain, color: Colors.dark },
+  caption: { ...plain, color: c.dark },
   amountLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -58,6 +69,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  amount: { ...plain, color: Colors.accent },
-  type: { ...plain, color: Colors.gray, flexShrink: 1 },
-});
+  amount: { ...plain, color: c.accent },
+  type: { ...plain, color: c.gray, flexShrink: 1 },
+}));

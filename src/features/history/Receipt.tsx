@@ -1,12 +1,24 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { LightPalette, makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 
-import { amountText, RefRow, SheetRow, sheetStyles, TransactionSheet } from './sheet';
+import { amountText, RefRow, SheetRow, TransactionSheet, useSheetStyles } from './sheet';
 
+// The receipt is shared as it is drawn: light in every appearance.
 export default function Receipt() {
+  return (
+    <LightPalette>
+      <ReceiptSheet />
+    </LightPalette>
+  );
+}
+
+function ReceiptSheet() {
+  const styles = useStyles();
+  const sheetStyles = useSheetStyles();
+  const colors = useColors();
   return (
     <TransactionSheet kind="receipt" styles={styles}>
       {(record) => (
@@ -19,7 +31,7 @@ export default function Receipt() {
             imageStyle={styles.bandPicture}
             testID="receipt-band"
           >
-            <Ionicons name="checkmark-circle-outline" size={64} color={Colors.onPrimary} />
+            <Ionicons name="checkmark-circle-outline" size={64} color={colors.onPrimary} />
             <Text preset="display" style={sheetStyles.amount}>
               {amountText(record.amount)}
             </Text>
@@ -44,18 +56,18 @@ export default function Receipt() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  snapshot: { backgroundColor: Colors.white },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.white },
+  snapshot: { backgroundColor: c.white },
   band: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 28,
     gap: 8,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
     overflow: 'hidden',
   },
   bandPicture: { width: '100%', height: '100%' },
   rows: { paddingHorizontal: 20, paddingTop: 8 },
   logo: { width: 72, height: 72, alignSelf: 'center', marginTop: 20 },
-});
+}));

@@ -1,16 +1,26 @@
 // Pieces shared by the receipt and the transaction details: the load, the rows, the actions and sharing.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { type ReactNode, type RefObject, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { alwaysLight, Colors } from '@/components/Colors';
+import { alwaysLight, makeStyles, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/Icons';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { Text } from '@/components/Text';
 import { type TransactionModel } from '@/core/api';
+import { ForcedScheme } from '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useGuard } from '@/core/guard';
 import { useLoad } from '@/core/load';
@@ -42,6 +52,7 @@ export const plain = { letterSpacing: 0 } as const;
 
 /** A label at the start of the line, its non-empty values one under the other at the end. */
 export function SheetRow({ label, values }: { label: string; values: string[] }) {
+  const styles = useStyles();
   const lines = values.filter((v) => v !== '');
   return (
     <View style={styles.row} testID="sheet-row">
@@ -61,6 +72,7 @@ export function SheetRow({ label, values }: { label: string; values: string[] })
 
 /** The transaction number, letter-spaced (Latin characters, which the web renderer draws one by one). */
 export function RefRow({ value }: { value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="sheet-row">
       <Text preset="caption" style={styles.label} testID="row-label">
@@ -80,20 +92,64 @@ export function footerText() {
 }
 
 /** Snapshot of the sheet to the share sheet (a download on the web); a failure is only logged. */
-export function captureAndShareScreenshot(view: RefObject<View | null>, refNumber: string) {
-  shareSnapshot(view, refNumber).catch((error: unknown) => {
+type InLight = (capture: () => Promise<void>) => Promise<void>;
+const CaptureInLight = createContext<InLight>((capture) => capture());
+
+/**
+ * On a phone the shared picture is drawn in the light palette for the moment of its capture (the web's
+ * capture sets the light palette on the captured element itself).
+ */
+export function SharedInLight({ children }: { children: ReactNode }) {
+  const outer = useContext(ForcedScheme);
+  const [light, setLight] = useState(false);
+  const drawn = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!light) return;
+    // The light drawing reaches the screen on the next frame.
+    const frame = requestAnimationFrame(() => drawn.current?.());
+    return () => cancelAnimationFrame(frame);
+  }, [light]);
+  const inLight = useCallback<InLight>(async (capture) => {
+    if (drawn.current) return;
+    await new Promise<void>((resolve) => {
+      drawn.current = resolve;
+      setLight(true);
+    });
+    try {
+      await capture();
+    } finally {
+      drawn.current = null;
+      setLight(false);
+    }
+  }, []);
+  if (Platform.OS === 'web') return children;
+  return (
+    <CaptureInLight.Provider value={inLight}>
+      <ForcedScheme.Provider value={light ? 'light' : outer}>{children}</ForcedScheme.Provider>
+    </CaptureInLight.Provider>
+  );
+}
+
+export function captureAndShareScreenshot(
+  view: RefObject<View | null>,
+  refNumber: string,
+  inLight: InLight = (capture) => capture(),
+) {
+  inLight(() => shareSnapshot(view, refNumber)).catch((error: unknown) => {
     console.log('Oops, snapshot failed', error);
   });
 }
 
 function CloseButton() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   return (
     <Button
       title="اغلاق"
       variant="secondary"
       compact
-      icon={<Ionicons name="close" size={20} color={Colors.accent} />}
+      icon={<Ionicons name="close" size={20} color={colors.accent} />}
       onPress={() => router.push('/')}
       style={styles.button}
       textStyle={plain}
@@ -103,6 +159,8 @@ function CloseButton() {
 
 /** Close and share side by side, then the footer line. */
 export function SheetActions({ onShare }: { onShare: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <View style={styles.buttons}>
@@ -110,7 +168,7 @@ export function SheetActions({ onShare }: { onShare: () => void }) {
         <Button
           title="مشاركة"
           compact
-          icon={<Ionicons name="share-social" size={20} color={Colors.onPrimary} />}
+          icon={<Ionicons name="share-social" size={20} color={colors.onPrimary} />}
           onPress={onShare}
           style={styles.button}
           textStyle={plain}
@@ -149,6 +207,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
   const { loading, record, failed, retry } = useTransaction(routeParam(params[param]), kind);
   const insets = useSafeAreaInsets();
   const snapshot = useRef<View>(null);
+  const inLight = useContext(CaptureInLight);
 
   let body;
   // Without a record and before the newest answer (an older one ended the placeholder) it still loads.
@@ -158,7 +217,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
     body = (
       <View ref={snapshot} collapsable={false} style={own.snapshot} testID="snapshot-area">
         {children(record)}
-        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number)} />
+        <SheetActions onShare={() => captureAndShareScreenshot(snapshot, record.ref_number, inLight)} />
       </View>
     );
 
@@ -174,6 +233,7 @@ export function TransactionSheet({ kind, styles: own, children }: SheetProps) {
 
 /** Shown when the transaction could not be loaded at all: the failed state, and a way back home. */
 export function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.notLoaded}>
       <FailedState onRetry={onRetry} language="ar" />
@@ -184,32 +244,32 @@ export function NotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  amount: { ...plain, color: Colors.onPrimary, textAlign: 'center' },
-});
+export const useSheetStyles = makeStyles((c) => ({
+  amount: { ...plain, color: c.onPrimary, textAlign: 'center' },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: Colors.lightGray,
+    borderTopColor: c.lightGray,
     gap: 12,
   },
-  label: { ...plain, color: Colors.gray },
+  label: { ...plain, color: c.gray },
   values: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
-  value: { ...plain, color: Colors.dark },
+  value: { ...plain, color: c.dark },
   ref: { letterSpacing: 1.5, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, paddingHorizontal: 16 },
   button: { flex: 1 },
   footer: {
     ...plain,
-    color: Colors.gray,
+    color: c.gray,
     textAlign: 'center',
     marginTop: 16,
     marginBottom: 20,
   },
   notLoaded: { paddingTop: 24 },
-});
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { DirView } from '@/core/direction';
 import { useTexts } from '@/core/i18n';
 
@@ -9,6 +9,7 @@ import { HomeService } from './HomeService';
 
 /** The signed-in home screen; its route's screen (`App`) holds the guard. */
 export function Home() {
+  const styles = useStyles();
   const { direction } = useTexts();
   return (
     <DirView dir={direction} style={styles.root}>
@@ -20,7 +21,7 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightWhite },
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.lightWhite },
   grid: { padding: 12 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { Decoration, Wave } from '@/components/Wave';
 import { DirView } from '@/core/direction';
@@ -11,6 +11,7 @@ import { useDataStore } from '@/core/store';
 
 /** Name and balance over the header picture; right to left in both languages. */
 export function HomeHeader() {
+  const styles = useStyles();
   const fullName = useDataStore((s) => s.full_name);
   const balance = useDataStore((s) => s.balance);
   const showBalance = useDataStore((s) => s.show_balance);
@@ -44,17 +45,17 @@ export function HomeHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: {
     alignItems: 'center',
     paddingBottom: 18,
     gap: 6,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
     overflow: 'hidden',
   },
   background: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
   logo: { width: 56, height: 56 },
-  name: { color: Colors.onPrimary, textAlign: 'center' },
-  balance: { color: Colors.onPrimary, textAlign: 'center' },
+  name: { color: c.onPrimary, textAlign: 'center' },
+  balance: { color: c.onPrimary, textAlign: 'center' },
   hidden: { letterSpacing: 6 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
@@ -33,6 +33,8 @@ export const homeTiles: Tile[] = [
 ];
 
 export function HomeService() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const { t } = useTexts();
   const scratchStopped = useDataStore((s) => s.site_is_scratch_stopped);
@@ -51,7 +53,7 @@ export function HomeService() {
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={styles.iconBox}>
-              <Ionicons name={tile.icon} size={28} color={Colors.accent} />
+              <Ionicons name={tile.icon} size={28} color={colors.accent} />
             </View>
             <Text preset="caption" style={styles.label} numberOfLines={2}>
               {t(tile.key)}
@@ -61,7 +63,7 @@ export function HomeService() {
       </View>
       {isTrue(maintenance) ? (
         <View style={styles.notice} accessibilityRole="alert">
-          <Ionicons name="arrow-forward-circle-outline" size={26} color={Colors.danger} />
+          <Ionicons name="arrow-forward-circle-outline" size={26} color={colors.danger} />
           <Text preset="emphasis" style={styles.noticeText}>
             {t('app_is_under_maintenance')}
           </Text>
@@ -71,18 +73,18 @@ export function HomeService() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     width: '31.33%',
     margin: '1%',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     paddingVertical: 16,
     paddingHorizontal: 6,
     alignItems: 'center',
     gap: 8,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -93,21 +95,21 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 12,
-    backgroundColor: Colors.primaryLightest,
+    backgroundColor: c.primaryLightest,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Colors.dark, textAlign: 'center' },
+  label: { color: c.dark, textAlign: 'center' },
   notice: {
     marginTop: 16,
     alignSelf: 'center',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: 12,
     padding: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  noticeText: { color: Colors.dark, textAlign: 'center' },
-});
+  noticeText: { color: c.dark, textAlign: 'center' },
+}));

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { clearLock, useLock, watchForeground, watchIdle, type IdleTimer } from '@/core/lock/lock';
 import { useDataStore } from '@/core/store';
 
@@ -80,6 +80,7 @@ export const useLockKnown = () => useLock((s) => s.known);
  * technology, so nothing of it can be read or announced.
  */
 export function LockGate({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const router = useRouter();
   const known = useLock((s) => s.known);
   const signedIn = useDataStore((s) => s.isLoggedin);
@@ -136,8 +137,8 @@ export function LockGate({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   fill: { flex: 1 },
   gone: { display: 'none' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.primary },
-});
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: c.primary },
+}));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { DirView } from '@/core/direction';
@@ -48,6 +48,7 @@ function useEscape(onEscape: (() => void) | undefined) {
  * shown language. A hidden field under the dots takes a hardware keyboard and a screen reader.
  */
 export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
+  const styles = useStyles();
   const { t, direction } = useTexts();
   const name = useDataStore((s) => s.full_name);
   const [pin, setPin] = useState('');
@@ -178,6 +179,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
 }
 
 function PadKey({ label, onPress, small }: { label: string; onPress: () => void; small?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -202,6 +204,7 @@ export function SheetButton({
   /** A text link rather than a filled button. */
   plain?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Button
       title={title}
@@ -216,13 +219,13 @@ export function SheetButton({
 
 const KEY = 68;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   scroll: { flex: 1, alignSelf: 'stretch' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   sheet: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 12, paddingHorizontal: 20 },
   logo: { width: 64, height: 64 },
-  name: { color: Colors.onPrimary, textAlign: 'center' },
-  title: { color: Colors.onPrimary, textAlign: 'center' },
+  name: { color: c.onPrimary, textAlign: 'center' },
+  title: { color: c.onPrimary, textAlign: 'center' },
   dotsBox: {
     minHeight: 48,
     minWidth: 220,
@@ -230,22 +233,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: Colors.transparent,
+    borderColor: c.transparent,
   },
-  dotsFocused: { borderColor: Colors.onPrimary },
+  dotsFocused: { borderColor: c.onPrimary },
   dots: { flexDirection: 'row', gap: 16 },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: Colors.onPrimary },
-  dotFilled: { backgroundColor: Colors.onPrimary },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: c.onPrimary },
+  dotFilled: { backgroundColor: c.onPrimary },
   hiddenField: { ...StyleSheet.absoluteFill, opacity: 0 },
-  hiddenInput: { flex: 1, borderWidth: 0, color: Colors.transparent, backgroundColor: Colors.transparent },
-  message: { color: Colors.onPrimary, textAlign: 'center' },
+  hiddenInput: { flex: 1, borderWidth: 0, color: c.transparent, backgroundColor: c.transparent },
+  message: { color: c.onPrimary, textAlign: 'center' },
   keypad: { gap: 12, marginTop: 4 },
   row: { flexDirection: 'row', gap: 24, justifyContent: 'center' },
   key: { width: KEY, height: KEY, alignItems: 'center', justifyContent: 'center' },
-  padKey: { borderRadius: KEY / 2, backgroundColor: Colors.primaryLight },
-  keyPressed: { backgroundColor: Colors.primaryLighter },
-  keyText: { color: Colors.onPrimary },
+  padKey: { borderRadius: KEY / 2, backgroundColor: c.primaryLight },
+  keyPressed: { backgroundColor: c.primaryLighter },
+  keyText: { color: c.onPrimary },
   actions: { alignSelf: 'stretch', gap: 10 },
-  plain: { backgroundColor: Colors.transparent },
-  plainText: { color: Colors.onPrimary, textDecorationLine: 'underline' },
-});
+  plain: { backgroundColor: c.transparent },
+  plainText: { color: c.onPrimary, textDecorationLine: 'underline' },
+}));

@@ -1,14 +1,6 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { APPEARANCE_CHOICES, setAppearance, useAppearance, type AppearanceChoice } from '@/core/appearance';
 import { useTexts, type TextKey } from '@/core/i18n';
@@ -27,6 +19,7 @@ export function AppearanceRow({
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   const { t } = useTexts();
   const { choice } = useAppearance();
   return (
@@ -69,7 +62,7 @@ const spacePicks =
     pick();
   };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { paddingVertical: 5, gap: 8 },
   choices: { flexDirection: 'row', gap: 6 },
   choice: {
@@ -78,12 +71,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Colors.outline,
-    backgroundColor: Colors.lightWhite,
+    borderColor: c.outline,
+    backgroundColor: c.lightWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  choiceText: { color: Colors.dark },
-  chosenText: { color: Colors.onPrimary },
-});
+  chosen: { backgroundColor: c.primary, borderColor: c.primary },
+  choiceText: { color: c.dark },
+  chosenText: { color: c.onPrimary },
+}));

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { perPalette, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 
@@ -15,7 +16,7 @@ export const PAGE_ORIGINS = ['http://*', 'https://*'];
 type Navigation = Parameters<NonNullable<ComponentProps<typeof WebView>['onShouldStartLoadWithRequest']>>[0];
 
 // The faces are loaded into the app, out of the page's reach: the page names them and falls back.
-const STYLE = pageStyle();
+const styleOf = perPalette((c) => pageStyle(undefined, c));
 
 /**
  * The service's page, fetched first so that a failure shows the failed state rather than its body, and
@@ -23,6 +24,7 @@ const STYLE = pageStyle();
  * same way; a link off the service goes to the system browser.
  */
 export function PageView({ uri, title }: { uri: string; title: string }) {
+  const colors = useColors();
   const page = usePage(uri);
   if (page.failed && page.data === null) return <FailedState onRetry={page.retry} language="ar" />;
   if (page.loading || page.data === null) return <SkeletonLoader count={5} />;
@@ -39,7 +41,7 @@ export function PageView({ uri, title }: { uri: string; title: string }) {
   return (
     <WebView
       testID="page-view"
-      source={{ html: withStyle(page.data, STYLE), baseUrl: page.uri }}
+      source={{ html: withStyle(page.data, styleOf(colors)), baseUrl: page.uri }}
       accessibilityLabel={title}
       originWhitelist={PAGE_ORIGINS}
       onShouldStartLoadWithRequest={onNavigation}

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { SwitchRow } from '@/components/SwitchRow';
 import { Text } from '@/components/Text';
@@ -33,6 +33,8 @@ export const profileMenu: { key: TextKey; route: Href }[] = [
 ];
 
 export default function ProfileDetails() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const { t, direction } = useTexts();
   const insets = useSafeAreaInsets();
@@ -97,7 +99,7 @@ export default function ProfileDetails() {
           style={styles.logout}
           hitSlop={8}
         >
-          <Ionicons name="log-out-outline" size={22} color={Colors.onPrimary} />
+          <Ionicons name="log-out-outline" size={22} color={colors.onPrimary} />
           <Text preset="smallCaption" style={styles.logoutText}>
             {t('logout')}
           </Text>
@@ -163,7 +165,7 @@ export default function ProfileDetails() {
               <Text preset="body" style={styles.rowText}>
                 {t(item.key)}
               </Text>
-              <Ionicons name={chevron} size={20} color={Colors.gray} />
+              <Ionicons name={chevron} size={20} color={colors.gray} />
             </Pressable>
           ))}
           <Text style={styles.version}>App v{Variables.appVer}</Text>
@@ -174,6 +176,8 @@ export default function ProfileDetails() {
 }
 
 function CopyValue({ value, label, onPress }: { value: string; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -185,36 +189,36 @@ function CopyValue({ value, label, onPress }: { value: string; label: string; on
       <Text preset="strong" style={styles.cardValue}>
         {value}
       </Text>
-      <Ionicons name="copy-outline" size={18} color={Colors.accent} />
+      <Ionicons name="copy-outline" size={18} color={colors.accent} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   main: { flex: 1 },
-  root: { flex: 1, backgroundColor: Colors.lightWhite },
+  root: { flex: 1, backgroundColor: c.lightWhite },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
     paddingHorizontal: 16,
     paddingBottom: 18,
   },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.white },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: c.white },
   who: { flex: 1, gap: 2 },
-  title: { color: Colors.onPrimary },
-  name: { color: Colors.onPrimary, opacity: 0.9 },
+  title: { color: c.onPrimary },
+  name: { color: c.onPrimary, opacity: 0.9 },
   // At least a finger wide; the mark and text stay centred as drawn.
   logout: { alignItems: 'center', padding: 4, minWidth: 44 },
-  logoutText: { color: Colors.onPrimary, marginTop: 2 },
+  logoutText: { color: c.onPrimary, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 12,
     gap: 6,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -222,8 +226,8 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   referral: { marginHorizontal: 12, marginTop: 10 },
-  cardLabel: { color: Colors.gray },
-  cardValue: { color: Colors.dark },
+  cardLabel: { color: c.gray },
+  cardValue: { color: c.dark },
   // A finger tall, reaching into the space around the value so the card keeps its drawing.
   copy: {
     flexDirection: 'row',
@@ -240,13 +244,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 14,
     minHeight: 54,
   },
-  pressed: { backgroundColor: Colors.primaryLightest },
-  rowText: { color: Colors.dark },
-  version: { textAlign: 'center', color: Colors.gray, marginVertical: 16 },
-});
+  pressed: { backgroundColor: c.primaryLightest },
+  rowText: { color: c.dark },
+  version: { textAlign: 'center', color: c.gray, marginVertical: 16 },
+}));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import { type FieldDecl, FormFields, useFormValues } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
@@ -16,20 +16,21 @@ import { useDataStore } from '@/core/store';
 
 export const PROFILE_UPDATED = 'تم تحديث البيانات بنجاح';
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: Colors.successBackground,
-    borderColor: Colors.successBorder,
+    backgroundColor: c.successBackground,
+    borderColor: c.successBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
   },
-  bannerText: { flex: 1, color: Colors.success },
-  address: { minHeight: 72 },
-});
+  bannerText: { flex: 1, color: c.success },
+}));
+
+const fieldStyles = StyleSheet.create({ address: { minHeight: 72 } });
 
 type Field = 'name' | 'email' | 'address';
 
@@ -48,11 +49,13 @@ const FIELDS: readonly FieldDecl<Field>[] = [
     multiline: true,
     numberOfLines: 2,
     textAlignVertical: 'top',
-    style: styles.address,
+    style: fieldStyles.address,
   },
 ];
 
 export default function ProfileEdit() {
+  const styles = useStyles();
+  const colors = useColors();
   const form = useFormValues<Record<Field, string>>({ name: '', email: '', address: '' });
   const [updated, setUpdated] = useState(false);
   const update = useSend('profileUpdate');
@@ -89,7 +92,7 @@ export default function ProfileEdit() {
     <Screen title="تعديل بيانات الحساب">
       {updated ? (
         <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Ionicons name="checkmark-circle" size={22} color={Colors.success} />
+          <Ionicons name="checkmark-circle" size={22} color={colors.success} />
           <Text preset="emphasis" style={styles.bannerText}>
             {PROFILE_UPDATED}
           </Text>

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { Colors, palettes } from '@/components/Colors';
+import { makeStyles, palettes } from '@/components/Colors';
 import { FailedState } from '@/components/FailedState';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -9,6 +9,7 @@ import { useLoad } from '@/core/load';
 import { useDataStore } from '@/core/store';
 
 export default function ProfileQrCode() {
+  const styles = useStyles();
   const qrPic = useDataStore((s) => s.qr_pic);
   // The placeholder belongs to this visit's request; an overtaken one leaves it to the newer.
   // Without a usable address the last known picture stays.
@@ -48,14 +49,14 @@ export default function ProfileQrCode() {
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { color: Colors.dark, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  caption: { color: c.dark, textAlign: 'center' },
   // Dark modules on a light card in every appearance, so that it scans.
   frame: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     backgroundColor: palettes.light.white,
   },
   picture: { width: 250, height: 250 },
-});
+}));

@@ -1,9 +1,9 @@
 import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
@@ -34,22 +34,23 @@ const tabNames = new Set(tabs.map((tab) => tab.name));
 const firstTargets = [...tabs.map((tab) => tab.name), ...homeTiles.map((tile) => String(tile.route))];
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
-const navigatorTheme: Theme = {
+const navigatorTheme = perPalette((c): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: Colors.navBackground,
-    card: Colors.white,
-    text: Colors.dark,
-    border: Colors.navBorder,
+    background: c.navBackground,
+    card: c.white,
+    text: c.dark,
+    border: c.navBorder,
   },
-};
+}));
 
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
 
 /** The shell: holds the splash until the session and the lock are restored and the faces are loaded. */
 export default function AppLayout() {
+  const colors = useColors();
   const [fontsLoaded, fontError] = useFaces();
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   // The lock record is read beside the session (phones): the splash stays until both are known.
@@ -86,7 +87,7 @@ export default function AppLayout() {
   if (fontError) return <Fatal text="Unable to load the application's fonts." />;
   if (!ready) return null;
   return (
-    <ThemeProvider value={navigatorTheme}>
+    <ThemeProvider value={navigatorTheme(colors)}>
       <LockGate>
         <AppTabs />
         <NoticeHost />
@@ -96,6 +97,7 @@ export default function AppLayout() {
 }
 
 function AppTabs() {
+  const colors = useColors();
   const { t, direction } = useTexts();
   return (
     <Tabs
@@ -112,8 +114,8 @@ function AppTabs() {
       tabBar={(props) => <AppTabBar {...props} dir={direction} />}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: Colors.accent,
-        tabBarInactiveTintColor: Colors.gray,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.gray,
         tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: sizes.xxs, lineHeight: 18 },
         tabBarStyle: routesWithoutTabBar.has(route.name)
           ? { display: 'none' }
@@ -166,6 +168,7 @@ function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
 }
 
 function Fatal({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.fatal} accessibilityRole="alert">
       <Text style={styles.fatalText}>{text}</Text>
@@ -173,13 +176,13 @@ function Fatal({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   fatal: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  fatalText: { fontSize: sizes.base, color: Colors.dark, textAlign: 'center' },
-});
+  fatalText: { fontSize: sizes.base, color: c.dark, textAlign: 'center' },
+}));

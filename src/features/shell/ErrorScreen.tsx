@@ -1,9 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 import { useTexts } from '@/core/i18n';
 import { dismissStartScreen } from '@/web-start';
@@ -16,6 +16,7 @@ export const RETRY_TEXT = { ar: 'إعادة المحاولة', en: 'Try again' }
  * error itself is not shown: it may quote what the service sent.
  */
 export function ErrorScreen({ retry }: ErrorBoundaryProps) {
+  const styles = useStyles();
   const { language } = useTexts();
   // A failure before the shell was ready must not stay hidden behind the page's start screen.
   useEffect(dismissStartScreen, []);
@@ -29,7 +30,7 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: Colors.white },
-  text: { color: Colors.dark, textAlign: 'center' },
-});
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: c.white },
+  text: { color: c.dark, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Text } from '@/components/Text';
 
 /** A bordered, pressable card of a telecom menu: a symbol, a thin divider and the caption. */
@@ -19,6 +19,7 @@ export function MenuTile({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,19 +51,19 @@ export function OperatorLogo({ size = 48 }: { size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: Colors.primaryLightest },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.lightGray },
-  caption: { flex: 1, color: Colors.dark },
-});
+  pressed: { backgroundColor: c.primaryLightest },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: c.lightGray },
+  caption: { flex: 1, color: c.dark },
+}));

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Card, Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -97,6 +97,7 @@ export function PaymentForm({
 
 /** A label followed by its value. */
 export function InfoLine({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Text preset="emphasis" style={styles.label}>
@@ -109,7 +110,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
+    borderBottomColor: c.lightGray,
   },
-  label: { color: Colors.darkGray },
-  value: { color: Colors.dark, flexShrink: 1 },
-});
+  label: { color: c.darkGray },
+  value: { color: c.dark, flexShrink: 1 },
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { Colors } from '@/components/Colors';
+import { useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
 
@@ -8,6 +8,7 @@ import { MenuTile } from './MenuTile';
 import { postpaidRoute, postpaidServices } from './postpaid/services';
 
 export default function PostPaidServices() {
+  const colors = useColors();
   const router = useRouter();
   return (
     <Screen title=" دفع الفواتير - سوداني">
@@ -16,7 +17,7 @@ export default function PostPaidServices() {
           key={service.folder}
           label={service.caption}
           caption={service.caption}
-          symbol={<Ionicons name={service.symbol} size={32} color={Colors.accent} />}
+          symbol={<Ionicons name={service.symbol} size={32} color={colors.accent} />}
           onPress={() => router.push(postpaidRoute(service))}
         />
       ))}

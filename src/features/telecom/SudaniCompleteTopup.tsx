@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
-import { Colors, Fonts } from '@/components/Colors';
+import { Fonts, makeStyles } from '@/components/Colors';
 import { TextField } from '@/components/TextField';
 import { api } from '@/core/api';
 import { routeParam } from '@/core/routeParam';
@@ -11,6 +11,7 @@ import { codeIs, RCODE_UNAVAILABLE, UNAVAILABLE_TEXT } from './operator';
 import { PaymentForm } from './PaymentForm';
 
 export default function SudaniCompleteTopup() {
+  const styles = useStyles();
   const mdn = routeParam(useLocalSearchParams<{ id: string }>().id);
   return (
     <PaymentForm
@@ -32,6 +33,6 @@ export default function SudaniCompleteTopup() {
   );
 }
 
-const styles = StyleSheet.create({
-  readOnly: { fontFamily: Fonts.bold, color: Colors.darkGray, backgroundColor: Colors.lightWhite },
-});
+const useStyles = makeStyles((c) => ({
+  readOnly: { fontFamily: Fonts.bold, color: c.darkGray, backgroundColor: c.lightWhite },
+}));

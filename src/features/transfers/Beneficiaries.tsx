@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { ListScaffold } from '@/components/ListScaffold';
@@ -17,6 +17,8 @@ import { useSend } from '@/core/send';
 
 /** The saved receivers, each with a transfer and a delete button. */
 export default function Beneficiaries() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const load = useLoad('beneficiaries', { placeholder: 'firstSuccess' });
   const { setLoading, reload } = load;
@@ -56,7 +58,7 @@ export default function Beneficiaries() {
       <Button
         title="إضافة مستفيد"
         compact
-        icon={<Ionicons name="add" size={22} color={Colors.onPrimary} />}
+        icon={<Ionicons name="add" size={22} color={colors.onPrimary} />}
         onPress={() => router.push('/beneficiaries/create')}
         style={styles.add}
       />
@@ -76,6 +78,8 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
   onTransfer: (accountNumber: string) => void;
   onDelete: (id: string) => Promise<void>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.who}>
@@ -96,37 +100,37 @@ const BeneficiaryRow = listRow(function BeneficiaryRow({
         </Text>
       </RowButton>
       <RowButton label={'حذف ' + entry.name} onPress={() => void onDelete(entry.id)} style={styles.remove}>
-        <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+        <Ionicons name="trash-outline" size={20} color={colors.danger} />
       </RowButton>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
   // The number under the name, both at the start of the line whatever their script.
   who: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  name: { color: Colors.dark },
-  number: { color: Colors.gray },
-  transfer: { backgroundColor: Colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  transferText: { color: Colors.onPrimary },
+  name: { color: c.dark },
+  number: { color: c.gray },
+  transfer: { backgroundColor: c.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  transferText: { color: c.onPrimary },
   remove: {
     width: 38,
     height: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primaryLightest,
+    backgroundColor: c.primaryLightest,
   },
   add: {
     position: 'absolute',
@@ -136,9 +140,9 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 18,
     elevation: 4,
-    shadowColor: Colors.black,
+    shadowColor: c.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-});
+}));

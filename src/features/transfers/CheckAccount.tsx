@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
 import { sizes } from '@/components/Text';
 
@@ -11,6 +11,7 @@ export const ACCOUNT_NOT_FOUND = 'لا يمكن ايجاد الحساب';
 
 /** The transfer tab: the receiver's account number, checked before the confirmation screen. */
 export default function CheckAccount() {
+  const styles = useStyles();
   const router = useRouter();
   // The banner deliberately survives a new visit; only the field starts over.
   const account = useAccountCheck('balanceTransferCheck', ACCOUNT_NOT_FOUND);
@@ -31,7 +32,7 @@ export default function CheckAccount() {
   );
 }
 
-const styles = StyleSheet.create({
-  prompt: { color: Colors.darkGray, textAlign: 'center' },
+const useStyles = makeStyles((c) => ({
+  prompt: { color: c.darkGray, textAlign: 'center' },
   input: { textAlign: 'center', fontSize: sizes['3xl'], letterSpacing: 4 },
-});
+}));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -20,6 +20,7 @@ const FRAME_SIDE = 250;
 
 /** Reads a payment code with the back camera and opens the transfer for the account it names. */
 export default function QuickPayment() {
+  const styles = useStyles();
   const router = useRouter();
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
@@ -143,9 +144,11 @@ function CameraBlocked({
   onAllow: () => void;
   onTypeNumber: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.blocked} testID="camera-blocked">
-      <Ionicons name="scan-outline" size={36} color={Colors.accent} />
+      <Ionicons name="scan-outline" size={36} color={colors.accent} />
       <Text preset="strong" style={styles.blockedTitle} accessibilityRole="alert">
         {ar('camera_unavailable')}
       </Text>
@@ -160,7 +163,7 @@ function CameraBlocked({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   blocked: {
     ...StyleSheet.absoluteFill,
     margin: 16,
@@ -169,14 +172,14 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  blockedTitle: { color: Colors.dark, textAlign: 'center' },
-  blockedReason: { color: Colors.darkGray, textAlign: 'center' },
+  blockedTitle: { color: c.dark, textAlign: 'center' },
+  blockedReason: { color: c.darkGray, textAlign: 'center' },
   blockedButton: { alignSelf: 'stretch' },
   area: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.5 },
-  picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: Colors.transparent },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: c.black, opacity: 0.5 },
+  picture: { borderRadius: 18, overflow: 'hidden', backgroundColor: c.transparent },
   frameLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
     width: FRAME_SIDE,
     height: FRAME_SIDE,
     borderWidth: 1,
-    borderColor: Colors.white,
+    borderColor: c.white,
     borderRadius: 4,
   },
   hint: {
@@ -195,6 +198,6 @@ const styles = StyleSheet.create({
     maxWidth: 250,
     marginTop: 20,
     textAlign: 'center',
-    color: Colors.darkGray,
+    color: c.darkGray,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { type ComponentProps, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { Card, Screen } from '@/components/Screen';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
@@ -23,6 +23,8 @@ const empty: TransferWithNumberModel = transferWithNumber({});
 
 /** One issued transfer with its transfer code, which the sender passes on. */
 export default function TransferWithNumberDetails() {
+  const styles = useStyles();
+  const colors = useColors();
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   // A slower answer for another transfer must not show its code under this one.
   const { data, dataKey, loading } = useLoad('transferWithNumber', { key: id, placeholder: 'eachLoadLater' });
@@ -79,7 +81,7 @@ export default function TransferWithNumberDetails() {
             <Text preset="body" style={styles.value}>
               {details.recharge_token}
             </Text>
-            <Ionicons name="copy-outline" size={18} color={Colors.accent} />
+            <Ionicons name="copy-outline" size={18} color={colors.accent} />
           </Pressable>
         </Row>
         <Row icon="document-text-outline" caption="تفاصيل التحويل">
@@ -109,9 +111,11 @@ function Row({
   caption: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={22} color={Colors.accent} />
+      <Ionicons name={icon} size={22} color={colors.accent} />
       <View style={styles.grow}>
         <Text preset="note" style={styles.caption}>
           {caption}
@@ -122,32 +126,32 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
+    borderBottomColor: c.lightGray,
   },
   avatar: { width: 56, height: 56, borderRadius: 28 },
   grow: { flex: 1, gap: 4 },
-  name: { color: Colors.dark },
+  name: { color: c.dark },
   // Digits alone would take the left-to-right side on the web; under the name is the right side.
-  phone: { color: Colors.gray, textAlign: 'right' },
+  phone: { color: c.gray, textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightWhite,
+    borderBottomColor: c.lightWhite,
   },
-  caption: { color: Colors.gray },
-  value: { color: Colors.dark },
+  caption: { color: c.gray },
+  value: { color: c.dark },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   // A finger tall, reaching into the row's padding so the row keeps its drawing.
   touch: { minHeight: 44, marginVertical: -12 },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import Ionicons from '@/components/Icons';
 import { listRow } from '@/components/listRow';
 import { ListScaffold } from '@/components/ListScaffold';
@@ -15,6 +15,7 @@ import { useLoad } from '@/core/load';
 
 /** The dot beside a delivery status: green once collected, red before. */
 export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size?: number }) {
+  const colors = useColors();
   return (
     <View
       testID={delivered ? 'dot-delivered' : 'dot-pending'}
@@ -22,7 +23,7 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: delivered ? Colors.success : Colors.danger,
+        backgroundColor: delivered ? colors.success : colors.danger,
       }}
     />
   );
@@ -30,6 +31,8 @@ export function DeliveryDot({ delivered, size = 10 }: { delivered: boolean; size
 
 /** Outgoing transfers with number, with the ways to issue and to receive one. */
 export default function TransferWithNumberList() {
+  const styles = useStyles();
+  const colors = useColors();
   const router = useRouter();
   const load = useLoad('transfersWithNumber', { placeholder: 'firstSuccess' });
   const openDetails = useCallback(
@@ -59,14 +62,14 @@ export default function TransferWithNumberList() {
           title="إستلام حوالة"
           variant="secondary"
           compact
-          icon={<Ionicons name="download-outline" size={18} color={Colors.accent} />}
+          icon={<Ionicons name="download-outline" size={18} color={colors.accent} />}
           onPress={() => router.push('/transfer-with-number/receive')}
           style={styles.barButton}
         />
         <Button
           title="إصدار حوالة"
           compact
-          icon={<Ionicons name="add" size={20} color={Colors.onPrimary} />}
+          icon={<Ionicons name="add" size={20} color={colors.onPrimary} />}
           onPress={() => router.push('/transfer-with-number/create')}
           style={styles.barButton}
         />
@@ -85,6 +88,8 @@ const TransferRow = listRow(function TransferRow({
   entry: TransferWithNumberModel;
   onDetails: (id: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -117,7 +122,7 @@ const TransferRow = listRow(function TransferRow({
           onPress={() => onDetails(item.id)}
           style={styles.details}
         >
-          <Ionicons name="eye-outline" size={18} color={Colors.accent} />
+          <Ionicons name="eye-outline" size={18} color={colors.accent} />
           <Text preset="smallAction" style={styles.detailsText}>
             التفاصيل
           </Text>
@@ -127,44 +132,44 @@ const TransferRow = listRow(function TransferRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   body: { flex: 1 },
   list: { padding: 16, gap: 10, paddingBottom: 24 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     gap: 12,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 4 },
-  name: { color: Colors.dark },
-  muted: { color: Colors.gray },
+  name: { color: c.dark },
+  muted: { color: c.gray },
   amountBox: { alignItems: 'flex-end', gap: 4 },
-  amount: { color: Colors.accent },
+  amount: { color: c.accent },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { color: Colors.darkGray },
+  statusText: { color: c.darkGray },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: Colors.accent,
+    borderColor: c.accent,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  detailsText: { color: Colors.accent },
+  detailsText: { color: c.accent },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 12,
     padding: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderTopWidth: 1,
-    borderTopColor: Colors.lightGray,
+    borderTopColor: c.lightGray,
   },
   barButton: { gap: 6, paddingHorizontal: 18 },
-});
+}));

@@ -1,7 +1,7 @@
 // Small pieces shared by the transfer screens.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
+import { makeStyles, useColors } from '@/components/Colors';
 import { type FieldDecl } from '@/components/FormFields';
 import Ionicons from '@/components/Icons';
 import { Text } from '@/components/Text';
@@ -19,9 +19,11 @@ export const receiverPhoneField: FieldDecl<'receiver_phone'> = {
 
 /** The white strip under a title with an information icon. */
 export function InfoStrip({ text }: { text: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.strip}>
-      <Ionicons name="information-circle-outline" size={22} color={Colors.secondary} />
+      <Ionicons name="information-circle-outline" size={22} color={colors.secondary} />
       <Text preset="small" style={styles.stripText}>
         {text}
       </Text>
@@ -31,6 +33,7 @@ export function InfoStrip({ text }: { text: string }) {
 
 /** A read-only box, such as the account details line. */
 export function ReadOnlyBox({ value, testID }: { value: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.readOnly} testID={testID}>
       <Text preset="body" style={styles.readOnlyText}>
@@ -40,24 +43,24 @@ export function ReadOnlyBox({ value, testID }: { value: string; testID?: string 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  stripText: { flex: 1, color: Colors.darkGray },
+  stripText: { flex: 1, color: c.darkGray },
   readOnly: {
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.lightGray,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: Colors.lightWhite,
+    backgroundColor: c.lightWhite,
   },
-  readOnlyText: { color: Colors.dark },
-});
+  readOnlyText: { color: c.dark },
+}));
