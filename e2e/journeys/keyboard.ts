@@ -152,7 +152,9 @@ test('keyboard: every route opens with focus on its title and no Tab stop in a h
       faults.push(`${count.screen}: focus on ${landing?.name ?? 'nothing'}`);
     if (count.hidden) faults.push(`${count.screen}: ${count.hiddenNames.join(', ')}`);
   }
-  console.log(`every route:\n  ${rows.join('\n  ')}`);
+  // The table is for reading a failure; a passing run stays one line.
+  if (faults.length) console.log(`every route:\n  ${rows.join('\n  ')}`);
+  else console.log(`every route: ${rows.length} screens, focus on a title and no hidden Tab stop`);
   assert.deepEqual(faults, []);
 });
 

@@ -52,13 +52,20 @@ function refresh() {
 // Phones: the palette follows the phone's own setting while the app runs (the web's follows by CSS).
 if (!page) Appearance.addChangeListener(refresh);
 
+// Phones read the stored choice beside the session; the splash waits for it, so the first frame is
+// already drawn in the chosen appearance. The web has it at once from the page's storage.
+let known = page !== null;
 if (page) apply(choice);
 else
   void AsyncStorage.getItem(APPEARANCE_KEY)
     .then((value) => {
       if (isChoice(value) && value !== 'auto') apply(value);
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => {
+      known = true;
+      refresh();
+    });
 
 export const currentAppearance = () => choice;
 
@@ -78,7 +85,12 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-const currentScheme = () => scheme;
+/** The appearance drawn now: the choice, or the system's for automatic. */
+export const currentScheme = () => scheme;
+/** Whether the stored choice has been read (at once on the web). */
+export const appearanceKnown = () => known;
+
+export const useAppearanceKnown = () => useSyncExternalStore(subscribe, appearanceKnown, appearanceKnown);
 
 /** What is drawn light in every appearance on a phone (the receipt, a picture being captured). */
 export const ForcedScheme = createContext<Scheme | null>(null);

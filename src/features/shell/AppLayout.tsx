@@ -7,7 +7,7 @@ import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
 import { NoticeHost } from '@/components/NoticeHost';
 import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
-import '@/core/appearance';
+import { useAppearanceKnown } from '@/core/appearance';
 import { DirView } from '@/core/direction';
 import { useTexts, type Direction } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
@@ -55,7 +55,8 @@ export default function AppLayout() {
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   // The lock record is read beside the session (phones): the splash stays until both are known.
   const lockKnown = useLockKnown();
-  const ready = fontsLoaded && restored && lockKnown && !configError;
+  const appearanceKnown = useAppearanceKnown();
+  const ready = fontsLoaded && restored && lockKnown && appearanceKnown && !configError;
   const started = useRef(false);
   useDialogFocusReturn();
 
