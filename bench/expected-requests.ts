@@ -21,6 +21,14 @@ export const START_REQUESTS: ExpectedRequest[] = [
   { method: 'GET', url: '/api/check-user-token', when: 'start-up token check' },
 ];
 
+/**
+ * Sent by the app lock over whatever screen is shown: five wrong PINs, or a forgotten PIN, end the
+ * session at the service before the local sign-out.
+ */
+export const LOCK_REQUESTS: ExpectedRequest[] = [
+  { method: 'POST', url: '/api/logout', when: 'the lock ends the session' },
+];
+
 const tokenCheck: ExpectedRequest = { method: 'GET', url: '/api/check-user-token', when: 'on focus' };
 const accountCheck = (when: string): ExpectedRequest => ({
   method: 'POST',

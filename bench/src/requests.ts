@@ -1,5 +1,11 @@
 // The browser suite's requests, screen by screen, against the ones each screen is meant to send.
-import { SCREENS, START_REQUESTS, type ExpectedRequest, type ScreenRequests } from '../expected-requests';
+import {
+  LOCK_REQUESTS,
+  SCREENS,
+  START_REQUESTS,
+  type ExpectedRequest,
+  type ScreenRequests,
+} from '../expected-requests';
 
 /** One request as the browser suite writes it to e2e/artifacts/requests.json. */
 export interface RecordedRequest {
@@ -78,6 +84,7 @@ export function checkRequests(recorded: RecordedRequest[]): RequestCheck {
       startChecks++;
       continue;
     }
+    if (LOCK_REQUESTS.some((e) => matches(r, e))) continue;
     const request = `${r.method.toUpperCase()} ${r.url}`;
     const key = `${r.path} ${request}`;
     const extra = extras.get(key) ?? {
