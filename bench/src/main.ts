@@ -35,8 +35,8 @@ import {
   type Weight,
 } from './build';
 import { checkRequests, type RecordedRequest, type RequestCheck } from './requests';
-import { serveCompressed } from './serve';
 import { median, printTable, type Row } from './table';
+import { serveStatic } from '../../e2e/support/servers';
 import { DEMO_PASSWORD } from '../../sandbox/src/seed';
 import { startSandbox } from '../../sandbox/src/server';
 import { readSettings } from '../../sandbox/src/settings';
@@ -241,7 +241,7 @@ async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknow
   await mkdir(cacheDir);
   await exportWeb(process.cwd(), appDir, cacheDir, { EXPO_PUBLIC_SERVER_BASE_URL: sandbox.url });
   log('export built');
-  const site = await serveCompressed(appDir);
+  const site = await serveStatic(appDir, { compress: true });
   cleanups.push(() => site.close());
   sandbox.app.sandbox.allowOrigin(site.url);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
@@ -366,9 +366,9 @@ export async function main({
     const inPage = (which: 'app' | 'blank') => sum(files[which].filter((f) => entry[which].includes(f.path)));
 
     const sites = {
-      app: await serveCompressed(dirs.app),
-      blank: await serveCompressed(dirs.blank),
-      floor: await serveCompressed(dirs.floor),
+      app: await serveStatic(dirs.app, { compress: true }),
+      blank: await serveStatic(dirs.blank, { compress: true }),
+      floor: await serveStatic(dirs.floor, { compress: true }),
     };
     // The service answers only the origins it knows; the app's export is served on a port of its own.
     sandbox.app.sandbox.allowOrigin(sites.app.url);

@@ -5,6 +5,7 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
 import { applyContentSecurityPolicy } from '../../scripts/web-csp';
@@ -86,6 +87,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Already-compressed formats (pictures, WOFF2) go as they are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm', '.ico']);
+
 export interface StaticSite {
   url: string;
   close: () => Promise<void>;
@@ -101,10 +105,12 @@ async function isFile(path: string): Promise<boolean> {
 
 /**
  * Serves the export with clean URLs: a file when one exists, else index.html (one page for every route).
- * Missing files under the bundler's folders stay 404, so a broken build shows as such.
+ * Missing files under the bundler's folders stay 404, so a broken build shows as such. With `compress`,
+ * text answers are gzipped (level 9) where the browser accepts it, as a host should serve them.
  */
-export async function serveStatic(dir: string): Promise<StaticSite> {
+export async function serveStatic(dir: string, { compress = false } = {}): Promise<StaticSite> {
   const root = resolve(dir);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     void (async () => {
       let pathname: string;
@@ -124,10 +130,25 @@ export async function serveStatic(dir: string): Promise<StaticSite> {
         }
         file = join(root, 'index.html');
       }
-      response.writeHead(200, {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      const ext = extname(file).toLowerCase();
+      const headers: Record<string, string> = {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
-      });
+      };
+      if (compress) {
+        headers.Vary = 'Accept-Encoding';
+        let body: Buffer = await readFile(file);
+        if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+          let packed = gzipped.get(file);
+          if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })));
+          body = packed;
+          headers['Content-Encoding'] = 'gzip';
+        }
+        headers['Content-Length'] = String(body.length);
+        response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, headers);
       if (request.method === 'HEAD') response.end();
       else
         createReadStream(file)
