@@ -8,14 +8,17 @@ import {
   button,
   eventually,
   field,
+  freshPair,
   input,
   LOGIN,
   notSee,
+  onFreshConfirmation,
   open,
   openConfirmation,
   path,
   see,
   seeReceipt,
+  signedInSender,
   signIn,
   startSignedIn,
   tab,
@@ -34,12 +37,8 @@ test('keyboard: no Tab stop in a hidden screen on the account check, the confirm
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
+  const { sender, receiver } = await signedInSender(page, appUrl, wallet, 1000);
   const counts: TabCount[] = [];
 
   await tab(page, 'تحويل').click();
@@ -70,10 +69,7 @@ test('keyboard: Enter on every Tab stop of the receipt sends the transfer no sec
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
+  const { sender, receiver } = await freshPair(wallet, 1000);
   const page = await newPage();
   let confirmations = 0;
   page.on('request', (request) => {
@@ -163,13 +159,8 @@ test('keyboard: a screen opens with focus on its title; a closed notice gives fo
   newPage,
   wallet,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 1000 }),
-    wallet.freshAccount(),
-  ]);
   const page = await newPage();
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
+  await onFreshConfirmation(page, appUrl, wallet, 1000);
   assert.deepEqual(await focused(page), { name: 'heading "إكمال التحويل"', hidden: false });
 
   // A recharge the service fails: its notice, closed with Enter, hands focus back to "تأكيد".

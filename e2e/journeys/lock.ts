@@ -6,11 +6,12 @@ import type { Page } from '@playwright/test';
 
 import { measureScreen } from '../support/a11y';
 import {
-  LOGIN,
   button,
   eventually,
   field,
+  freshPair,
   input,
+  LOGIN,
   notice,
   notSee,
   openConfirmation,
@@ -118,10 +119,7 @@ test('app lock: a transfer asks for the PIN; cancel sends nothing and keeps the 
   wallet,
   secrets,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 5000 }),
-    wallet.freshAccount(),
-  ]);
+  const { sender, receiver } = await freshPair(wallet, 5000);
   const page = await signedInWithLock({ appUrl, newPage, secrets }, sender);
 
   const confirms: string[] = [];
@@ -347,10 +345,7 @@ test('app lock: Escape closes the PIN prompt as cancel does; the focus goes back
   wallet,
   secrets,
 }) => {
-  const [sender, receiver] = await Promise.all([
-    wallet.freshAccount({ balance: 300 }),
-    wallet.freshAccount(),
-  ]);
+  const { sender, receiver } = await freshPair(wallet, 300);
   const page = await signedInWithLock({ appUrl, newPage, secrets }, sender);
   let confirms = 0;
   page.on('request', (request) => {

@@ -135,6 +135,27 @@ export async function openConfirmation(page: Page, to: Account): Promise<void> {
   await see(text(page, `${to.account_number} - ${to.name}`));
 }
 
+/** A fresh sender holding `balance` and a fresh receiver. */
+export async function freshPair(
+  wallet: Wallet,
+  balance: number,
+): Promise<{ sender: Account; receiver: Account }> {
+  const [sender, receiver] = await Promise.all([wallet.freshAccount({ balance }), wallet.freshAccount()]);
+  return { sender, receiver };
+}
+
+/** A fresh pair, the sender signed in on this page. */
+export async function signedInSender(
+  page: Page,
+  appUrl: string,
+  wallet: Wallet,
+  balance: number,
+): Promise<{ sender: Account; receiver: Account }> {
+  const pair = await freshPair(wallet, balance);
+  await startSignedIn(page, appUrl, pair.sender.account_number, pair.sender.password);
+  return pair;
+}
+
 /** A fresh sender holding `balance`, signed in, on the confirmation for a fresh receiver. */
 export async function onFreshConfirmation(
   page: Page,
@@ -142,8 +163,7 @@ export async function onFreshConfirmation(
   wallet: Wallet,
   balance: number,
 ): Promise<{ sender: Account; receiver: Account }> {
-  const [sender, receiver] = await Promise.all([wallet.freshAccount({ balance }), wallet.freshAccount()]);
-  await startSignedIn(page, appUrl, sender.account_number, sender.password);
-  await openConfirmation(page, receiver);
-  return { sender, receiver };
+  const pair = await signedInSender(page, appUrl, wallet, balance);
+  await openConfirmation(page, pair.receiver);
+  return pair;
 }
