@@ -6,6 +6,7 @@ import type { FieldErrors } from './api/contract';
 import { failureKind } from './api/failure';
 import type { Failure, Result } from './api/http';
 import { asksStepUp, uses, type Rules, type UseName } from './api/operations';
+import { ar, en } from './i18n/texts';
 import { currentMoneyGate, passMoneyGate } from './moneyGate';
 import { askNotice, showNotice } from './notice';
 import { checkSessionOnFocus, signOutOn401 } from './session';
@@ -38,17 +39,14 @@ export interface Send<A extends unknown[], T> {
 /** How long a money request that got no answer makes the same press ask first. */
 export const LOST_ANSWER_MS = 10 * 60_000;
 
-export const LOST_ANSWER = {
-  ar: 'لم يصل رد من الخدمة، وقد تكون العملية قد تمت. تحقق من سجل العمليات قبل إعادة المحاولة.',
-  en: 'No answer came from the service, and the operation may have gone through. Check your history before trying again.',
-};
+export const LOST_ANSWER = { ar: ar.lost_answer, en: en.lost_answer };
 
 export const SEND_AGAIN: Record<NonNullable<Rules['money']>, string> = {
-  transfer: 'أرسلت هذا التحويل قبل قليل دون رد. هل تريد إرساله مرة أخرى؟',
-  payment: 'أرسلت هذا الطلب قبل قليل دون رد. هل تريد إرساله مرة أخرى؟',
+  transfer: ar.send_again_transfer,
+  payment: ar.send_again_payment,
 };
-export const SEND_AGAIN_CONFIRM = 'إرسال';
-export const SEND_AGAIN_CANCEL = 'إلغاء';
+export const SEND_AGAIN_CONFIRM = ar.send_again;
+export const SEND_AGAIN_CANCEL = ar.lock_cancel;
 
 function fills(policy: SendPolicy['fieldErrors'], failure: Failure): boolean {
   const kind = failureKind(failure).kind;

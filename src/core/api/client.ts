@@ -135,8 +135,8 @@ export const api = {
   transaction: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> =>
     send(ops.transaction, { ...signed(), id }),
 
-  receipt: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> =>
-    send(ops.transaction, { ...signed(), id }),
+  // The receipt's load is the same request under the receipt's own rules.
+  receipt: (id: string | number): Promise<Result<U<C.RecordAnswer<C.Transaction>>>> => api.transaction(id),
 
   sudaniCheckMdn: (b: C.SudaniCheckMdnBody): Promise<Result<U<C.SudaniCheckAnswer>>> =>
     send(ops.sudaniCheckMdn, { ...signed(), body: { mdn: b.mdn, session_id: b.session_id } }),

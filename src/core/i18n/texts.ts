@@ -79,6 +79,10 @@ export const ar = {
   camera_missing: 'لا توجد كاميرا متاحة على هذا الجهاز.',
   camera_allow: 'السماح باستخدام الكاميرا',
   camera_type_number: 'التحويل بإدخال رقم الحساب',
+  lost_answer: 'لم يصل رد من الخدمة، وقد تكون العملية قد تمت. تحقق من سجل العمليات قبل إعادة المحاولة.',
+  send_again_transfer: 'أرسلت هذا التحويل قبل قليل دون رد. هل تريد إرساله مرة أخرى؟',
+  send_again_payment: 'أرسلت هذا الطلب قبل قليل دون رد. هل تريد إرساله مرة أخرى؟',
+  send_again: 'إرسال',
 } as const;
 
 export const en: Record<keyof typeof ar, string> = {
@@ -159,6 +163,11 @@ export const en: Record<keyof typeof ar, string> = {
   camera_missing: 'No camera is available on this device.',
   camera_allow: 'Allow the camera',
   camera_type_number: 'Transfer by typing the account number',
+  lost_answer:
+    'No answer came from the service, and the operation may have gone through. Check your history before trying again.',
+  send_again_transfer: 'You sent this transfer a moment ago with no answer. Send it again?',
+  send_again_payment: 'You sent this request a moment ago with no answer. Send it again?',
+  send_again: 'Send',
 };
 
 export type TextKey = keyof typeof ar;

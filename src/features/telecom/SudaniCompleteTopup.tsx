@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import {} from 'react-native';
 
 import { Fonts, makeStyles } from '@/components/Colors';
 import { TextField } from '@/components/TextField';

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import {} from 'react-native';
 
 import { makeStyles } from '@/components/Colors';
 import { Screen } from '@/components/Screen';
