@@ -122,12 +122,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: [
-                '@expo/vector-icons',
-                '@expo/vector-icons/*',
-                '@/components/iconSet',
-                '@/features/shell/Icon',
-              ],
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', '@/components/iconSet'],
               message: 'Icons come from their one entry, @/components/Icons.',
             },
           ],

@@ -5,7 +5,7 @@ import { api } from './api/client';
 import type { Failure, Result } from './api/http';
 import { asksStepUp, uses, type Rules, type UseName } from './api/operations';
 import { useLatestRequest } from './latest';
-import { askStepUp, currentMoneyGate } from './moneyGate';
+import { currentMoneyGate, passMoneyGate } from './moneyGate';
 import { checkSessionOnFocus, signOutOn401 } from './session';
 
 /**
@@ -102,8 +102,8 @@ export function useRequestLoad<K, M>(options: LoadOptions<K, M>): Load<K, M> {
       const isCurrent = begin();
       if (o.placeholderEachLoad) setLoading(true);
       // Refused: nothing is sent, and what an earlier pass showed is not shown any more.
-      const gated = asksStepUp(o) && currentMoneyGate() !== null;
-      if (gated && !(await askStepUp(o.money ? 'money' : 'account'))) {
+      const gate = asksStepUp(o) ? currentMoneyGate() : null;
+      if (gate && !(await passMoneyGate(gate, o.money ? 'money' : 'account'))) {
         if (!isCurrent()) return;
         setState({ data: null, key });
         setLoading(false);

@@ -28,12 +28,3 @@ export async function passMoneyGate(check: MoneyGate, reason?: StepUpReason): Pr
     return false;
   }
 }
-
-/**
- * Asks the registered check, if any. Without one it resolves true in the same tick's microtask; callers
- * that must start their request synchronously test `currentMoneyGate()` first.
- */
-export async function askStepUp(reason: StepUpReason): Promise<boolean> {
-  const check = gate;
-  return check === null || (await passMoneyGate(check, reason));
-}

@@ -19,7 +19,7 @@ const patterns = keys.map((key) => {
   return { key, name, segments };
 });
 
-export function routeKey(target: string): string | undefined {
+function routeKey(target: string): string | undefined {
   const bare = target.split(/[?#]/)[0]!.replace(/^\/+|\/+$/g, '');
   const byName = patterns.find((p) => p.name === bare);
   if (byName) return byName.key;

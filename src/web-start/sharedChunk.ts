@@ -5,11 +5,11 @@ import 'expo';
 
 type Loader = (path: string) => Promise<void>;
 
-/** The page's name for the shared chunk (its meta tag), shared with the bundler's side. */
-export const SHARED_CHUNK_META = 'expo-shared-chunk';
+/** The page's name for the shared chunk (its meta tag); scripts/shared-chunk.js writes it. */
+const SHARED_CHUNK_META = 'expo-shared-chunk';
 
 /** The name of the loader the bundle's async imports call (internals.ts). */
-export const loaderName = (prefix = ''): string => `${prefix}__loadBundleAsync`;
+const loaderName = (prefix = ''): string => `${prefix}__loadBundleAsync`;
 
 const shared =
   typeof document === 'undefined'

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
 
 import { currentMoneyGate, setMoneyGate } from '../moneyGate';
+import { followOtherTabs } from '../sessionTabs';
 import { useDataStore } from '../store';
 import { lockStorage } from './lockStorage';
 import { LOCK_STORAGE_KEY } from './lockStorageTypes';
@@ -160,7 +161,7 @@ export const lockReady = (): Promise<void> => Promise.resolve(loaded);
 
 // Another tab's change is this tab's at once. The record is read again rather than taken from the
 // event, which may be older than a change made here since.
-lockStorage.watch(() => {
+followOtherTabs(LOCK_STORAGE_KEY, () => {
   if (lockKnown()) follow(storedRecord());
 });
 

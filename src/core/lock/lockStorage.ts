@@ -19,5 +19,4 @@ export const lockStorage: LockStorage = {
       // Kept in memory; the next change writes again.
     }
   },
-  watch: () => () => undefined,
 };

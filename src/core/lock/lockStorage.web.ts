@@ -32,14 +32,4 @@ export const lockStorage: LockStorage = {
       // Kept in memory; the next change writes again.
     }
   },
-  watch: (onChange) => {
-    const listener = (event: StorageEvent) => {
-      if (event.storageArea && event.storageArea !== area) return;
-      // A null key is the whole storage cleared.
-      if (event.key === LOCK_STORAGE_KEY) onChange(event.newValue);
-      else if (event.key === null) onChange(read());
-    };
-    globalThis.addEventListener?.('storage', listener);
-    return () => globalThis.removeEventListener?.('storage', listener);
-  },
 };

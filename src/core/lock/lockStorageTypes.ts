@@ -10,6 +10,4 @@ export interface LockStorage {
    */
   current(): string | null | undefined;
   write(doc: string): void;
-  /** Calls back with the new document when another tab changed it; returns the unsubscribe. */
-  watch(onChange: (doc: string | null) => void): () => void;
 }

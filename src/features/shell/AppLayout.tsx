@@ -4,6 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
+import Ionicons, { loadIcons } from '@/components/Icons';
 import { NoticeHost } from '@/components/NoticeHost';
 import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
@@ -18,7 +19,6 @@ import { preloadLockSheets } from '@/features/lock/sheets';
 import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
 
 import { useFaces } from './faces';
-import Ionicons, { loadIcons } from './Icon';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 import { screenLayout, useDialogFocusReturn } from './screenFrame';
 
