@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 
 import { LOGIN, field, open, see } from '../support/app';
 import { test } from '../support/fixtures';
@@ -23,7 +24,14 @@ test('content security policy: the page carries it, and it blocks evaluated and 
       return [name, values] as const;
     }),
   );
-  assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+  // The page's one inline script is its start script, allowed by its hash and nothing wider.
+  const inline = await page.evaluate(() =>
+    [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''),
+  );
+  assert.equal(inline.length, 1, 'one inline script: the start script');
+  assert.match(inline[0]!, /data-start/);
+  const hash = createHash('sha256').update(inline[0]!).digest('base64');
+  assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
   assert.deepEqual(directives.get('connect-src'), ["'self'", new URL(wallet.url).origin]);
   assert.deepEqual(directives.get('frame-src'), [wallet.url.replace(/\/?$/, '/')]);
   assert.deepEqual(directives.get('object-src'), ["'none'"]);
