@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { Fonts } from '@/components/Colors';
+import { FaceNames } from '@/components/Colors';
 
 const root = path.resolve(__dirname, '../../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
@@ -9,9 +9,9 @@ const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 // The web page declares and preloads the faces itself, as WOFF2 subsets of the package's files (their
 // making is checked in scripts/test/faces.test.mjs).
 it.each([
-  [Fonts.regular, 'Tajawal_400Regular'],
-  [Fonts.medium, 'Tajawal_500Medium'],
-  [Fonts.bold, 'Tajawal_700Bold'],
+  [FaceNames.regular, 'Tajawal_400Regular'],
+  [FaceNames.medium, 'Tajawal_500Medium'],
+  [FaceNames.bold, 'Tajawal_700Bold'],
 ])('the page declares and preloads %s from the subset of the package file %s', (family, file) => {
   const url = `/fonts/${file}.woff2`;
   expect(page).toContain(`font-family: '${family}';\n        src: url('${url}') format('woff2')`);
