@@ -1,6 +1,6 @@
 // The root layout with its two first screens in the entry script, so the first draw waits for no
 // second script; then the loader of the later screens' code, before any of it is asked for. (The faces
-// load with nothing: phones have them embedded, the web page declares and preloads them itself.)
+// load with nothing: phones have them embedded, the web page declares them and asks for them itself.)
 import './src/app/_layout';
 import 'expo-router/entry';
 import './src/web-start';

@@ -10,10 +10,10 @@ import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
 import { useAppearanceKnown } from '@/core/appearance';
 import { DirView } from '@/core/direction';
-import { useTexts, type Direction } from '@/core/i18n';
+import { loadEnglish, useTexts, type Direction } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
-import { homeTiles } from '@/features/home/HomeService';
+import { homeTiles } from '@/features/home/tiles';
 import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
 import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
@@ -79,7 +79,7 @@ export default function AppLayout() {
     dismissStartScreen(() =>
       preloadRoutes(
         firstTargets,
-        [() => loadIcons(), () => Promise.resolve(preloadLockSheets())],
+        [() => loadIcons(), () => Promise.resolve(preloadLockSheets()), loadEnglish],
         isLoggedin,
       ),
     );
