@@ -86,9 +86,8 @@ export async function finishExportedPage(
     allowInsecure: env.EXPO_PUBLIC_ALLOW_INSECURE_HOST,
   });
   const file = join(distDir, 'index.html');
-  const page = withStartScriptInline(
-    await readFile(file, 'utf8'),
-    await readFile(join(distDir, 'boot.js'), 'utf8'),
-  );
+  let page = await readFile(file, 'utf8');
+  if (page.includes(START_SCRIPT))
+    page = withStartScriptInline(page, await readFile(join(distDir, 'boot.js'), 'utf8'));
   await writeFile(file, withContentSecurityPolicy(page, { serverBaseURL, serverBaseApiURL }));
 }
