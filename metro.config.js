@@ -29,10 +29,16 @@ config.serializer.customSerializer = Object.assign(
 // Phones: expo-symbols (through expo-router) registers the Material Symbols font in every build, and the
 // app draws none of its symbols (scripts/no-symbols-font.js).
 const noSymbolsFont = require.resolve('./scripts/no-symbols-font');
+const noExpoUi = require.resolve('./scripts/no-expo-ui');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && moduleName.startsWith('@expo-google-fonts/material-symbols')) {
     return { type: 'sourceFile', filePath: noSymbolsFont };
+  }
+  // Phones: @expo/ui and the worklets it brings serve only expo-router's Stack toolbars, which the app
+  // does not draw (scripts/no-expo-ui.js).
+  if (platform !== 'web' && (moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/'))) {
+    return { type: 'sourceFile', filePath: noExpoUi };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

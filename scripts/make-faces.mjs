@@ -1,10 +1,13 @@
-// Writes the web's faces (scripts/faces.mjs says what they hold): node scripts/make-faces.mjs
-import { writeFile } from 'node:fs/promises';
+// Writes the web's faces and the phones' copies (scripts/faces.mjs says what they hold):
+// node scripts/make-faces.mjs
+import { copyFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
-import { FACES, subset, webFace } from './faces.mjs';
+import { FACES, packageFace, phoneFace, root, subset, webFace } from './faces.mjs';
 
 for (const [family, file] of FACES) {
   const body = await subset(file);
   await writeFile(webFace(file), body);
+  await copyFile(packageFace(file), path.join(root, phoneFace(family)));
   console.log(`faces: ${family} ${body.length} bytes`);
 }

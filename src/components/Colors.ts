@@ -206,4 +206,12 @@ export const invertedOnDark: object = web ? { dataSet: { darkForm: 'invert' } } 
 export const tintedOnDark = (c: Palette): { tintColor?: string } =>
   !web && c === palettes.dark ? { tintColor: c.darkGray } : {};
 
-export const Fonts = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;
+/** The faces' names: the web page declares them, and Android knows its embedded faces by these files' names. */
+export const FaceNames = { regular: 'Tajawal_Reg', medium: 'Tajawal_Med', bold: 'Tajawal_Bold' } as const;
+
+// The faces are embedded in the phone builds (app.json's expo-font plugin); iOS knows an embedded face
+// only by the name inside its file.
+export const Fonts =
+  Platform.OS === 'ios'
+    ? ({ regular: 'Tajawal-Regular', medium: 'Tajawal-Medium', bold: 'Tajawal-Bold' } as const)
+    : FaceNames;

@@ -236,6 +236,8 @@ export const useDataStore = create<DataStore>()(
       name: STORAGE_KEY,
       version: 0,
       storage: sessionStorage,
+      // Read by the start beside the lock record (src/core/restore.ts), not when this module loads.
+      skipHydration: true,
       partialize: (s): Session => {
         const out = {} as Record<string, unknown>;
         for (const field of FIELDS) out[field] = s[field];

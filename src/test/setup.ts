@@ -28,18 +28,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// The session restores itself from storage when first imported; let that finish before a test sets it.
-// So does the lock record, beside it.
+// The start reads the session and the lock record (index.js); here each test's modules do it first.
 beforeEach(async () => {
-  await require('@/core/lock/lock').lockReady();
-  const { useDataStore } = require('@/core/store');
-  if (!useDataStore.persist.hasHydrated()) {
-    await new Promise<void>((resolve) => {
-      const off = useDataStore.persist.onFinishHydration(() => {
-        off();
-        resolve();
-      });
-      if (useDataStore.persist.hasHydrated()) resolve();
-    });
-  }
+  await require('@/core/restore').restoreAtStart();
 });

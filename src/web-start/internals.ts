@@ -60,6 +60,13 @@ export const libraryInternals: LibraryInternal[] = [
     where: 'metro.config.js',
   },
   {
+    id: 'expo-ui',
+    library: 'expo-router',
+    relies:
+      'it imports `@expo/ui` only from the native toolbar modules of its Stack layouts, which the app (one Tabs navigator) never draws, and those modules use it as they load only by calling its modifiers',
+    where: 'metro.config.js, scripts/no-expo-ui.js',
+  },
+  {
     id: 'icon-glyphs',
     library: '@expo/vector-icons',
     relies: 'build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json and Fonts/Ionicons.ttf',

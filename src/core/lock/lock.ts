@@ -154,10 +154,16 @@ export function loadLock(): void | Promise<void> {
   if (doc instanceof Promise) return doc.then(take);
   take(doc);
 }
-const loaded = loadLock();
 
-/** Resolves once the record has been read at start. */
-export const lockReady = (): Promise<void> => Promise.resolve(loaded);
+// Nothing is read when this module loads: the start reads the record beside the session
+// (src/core/restore.ts), and the web's synchronous read then makes it known before the first frame.
+let loaded: Promise<void> | undefined;
+
+/** Starts the read of the stored record at start, once; resolves once it has been read. */
+export function lockReady(): Promise<void> {
+  loaded ??= Promise.resolve(loadLock());
+  return loaded;
+}
 
 // Another tab's change is this tab's at once. The record is read again rather than taken from the
 // event, which may be older than a change made here since.

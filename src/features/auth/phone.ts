@@ -1,17 +1,20 @@
-// Numbering plans of the offered countries, on libphonenumber-js's core with only their metadata
-// (phoneMetadata.json is the library's "min" metadata cut down to these six countries).
-import {
-  AsYouType,
-  getCountryCallingCode,
-  Metadata,
-  parseIncompletePhoneNumber,
-  type CountryCode,
-  type MetadataJson,
-} from 'libphonenumber-js/core';
-
+// Numbering plans of the offered countries (phoneMetadata.json is libphonenumber-js's "min" metadata
+// cut down to these six). The grouping as the number is typed is the library's as-you-type formatter's,
+// carried as a table (phonePlans.ts, scripts/phone-plans.mjs) instead of the library itself.
 import metadataJson from './phoneMetadata.json';
+import { internationalPlan, nationalPlans } from './phonePlans';
 
-export const metadata = metadataJson as unknown as MetadataJson;
+export type CountryCode = 'SD' | 'SA' | 'AE' | 'EG' | 'OM' | 'LY';
+
+interface PlansJson {
+  country_calling_codes: Record<string, string[]>;
+  /** Calling code, international prefix, number pattern, possible lengths, … */
+  countries: Record<string, [string, string, string, number[], ...unknown[]]>;
+}
+
+export const metadata = metadataJson as unknown as PlansJson;
+
+const getCountryCallingCode = (code: CountryCode) => metadata.countries[code]![0];
 
 export interface Country {
   code: CountryCode;
@@ -27,7 +30,7 @@ const flagOf = (code: string) =>
 
 const country = (code: CountryCode, name: string): Country => ({
   code,
-  callingCode: '+' + getCountryCallingCode(code, metadata),
+  callingCode: '+' + getCountryCallingCode(code),
   name,
   flag: flagOf(code),
 });
@@ -47,28 +50,73 @@ const onlyDigits = (s: string) => s.replace(/\D/g, '');
 
 /** Longest national number of the country; a number typed with the national prefix 0 takes one more. */
 export function maxDigits(code: CountryCode, digits: string): number {
-  const plan = new Metadata(metadata);
-  plan.selectNumberingPlan(code);
-  const longest = Math.max(...(plan.numberingPlan?.possibleLengths() ?? [15]));
+  const longest = Math.max(...(metadata.countries[code]?.[3] ?? [15]));
   return digits.startsWith('0') ? longest + 1 : longest;
 }
 
+/** A plan's lines, by number length, each a list of leading-digit tests and their groups. */
+type Rows = { test: RegExp; groups: number[] }[][];
+const parsed = new Map<string, Rows>();
+
+function rowsOf(plan: string): Rows {
+  let rows = parsed.get(plan);
+  if (!rows) {
+    rows = plan.split('\n').map((line) =>
+      line.split(' ').map((entry) => {
+        const [lead = '', groups = ''] = entry.split('=');
+        return { test: new RegExp('^' + lead), groups: groups.split(',').map(Number) };
+      }),
+    );
+    parsed.set(plan, rows);
+  }
+  return rows;
+}
+
+function groupsIn(plan: string, digits: string): number[] {
+  const row = rowsOf(plan)[digits.length - 1]?.find((r) => r.test.test(digits));
+  return row?.groups ?? [digits.length];
+}
+
+/** Group sizes of `digits` typed as a national number: "00" and a calling code start an international one. */
+function groupsOf(digits: string, code: CountryCode): number[] {
+  if (digits.length > 2 && digits.startsWith('00') && digits[2] !== '0')
+    return [2, ...groupsIn(internationalPlan, digits.slice(2))];
+  return groupsIn(nationalPlans[code] ?? '', digits);
+}
+
 /**
- * National format of `digits`, without the calling code, groups separated by single spaces.
- * The library groups most of these plans only once the national prefix 0 is typed, so a number typed
- * without it is formatted in its 0-prefixed form and the prefix is taken off again.
+ * National format of `digits`, without the calling code, groups separated by single spaces. Most plans
+ * group a number only once the national prefix 0 is typed; a number typed without it is grouped as in
+ * its 0-prefixed form.
  */
 export function formatNational(digits: string, code: CountryCode): string {
   if (!digits) return '';
-  const direct = new AsYouType(code, metadata).input(digits);
-  let out = direct;
-  if (!digits.startsWith('0') && onlyDigits(direct) === direct) {
-    const prefixed = new AsYouType(code, metadata).input('0' + digits);
-    const stripped = prefixed.startsWith('0') ? prefixed.slice(1) : '';
-    if (onlyDigits(stripped) === digits) out = stripped;
+  const out: string[] = [];
+  let at = 0;
+  for (const size of groupsOf(digits, code)) {
+    out.push(digits.slice(at, at + size));
+    at += size;
   }
-  // Libya's plan separates with a hyphen; only spaces are taken out before sending, so keep to spaces.
-  return out.replace(/\D+/g, ' ').trim();
+  if (at < digits.length) out.push(digits.slice(at));
+  return out.join(' ');
+}
+
+// Digits of other scripts the input reads as their ASCII ones: full-width, Arabic-Indic, Persian.
+const DIGIT_ZEROS = [0x30, 0xff10, 0x660, 0x6f0];
+
+/** The digits of a typed text, its other scripts' digits as ASCII ones, and a leading plus sign kept. */
+export function parseIncompletePhoneNumber(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (ch === '+') {
+      if (!out) out = '+';
+      continue;
+    }
+    const point = ch.codePointAt(0)!;
+    const zero = DIGIT_ZEROS.find((z) => point >= z && point <= z + 9);
+    if (zero !== undefined) out += String(point - zero);
+  }
+  return out;
 }
 
 export interface PhoneState {

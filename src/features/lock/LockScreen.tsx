@@ -1,5 +1,5 @@
 // What the lock screen and the lock's questions draw: the PIN pad, the biometrics prompt and the
-// hashing behind them (see sheets.web.tsx).
+// hashing behind them (see sheets.tsx).
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 

@@ -18,7 +18,6 @@ import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
 import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
 
-import { useFaces } from './faces';
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 import { screenLayout, useDialogFocusReturn } from './screenFrame';
 
@@ -65,23 +64,25 @@ const navigatorTheme = perPalette((c): Theme => ({
 const subscribeHydration = (notify: () => void) => useDataStore.persist.onFinishHydration(notify);
 const hydrated = () => useDataStore.persist.hasHydrated();
 
-/** The shell: holds the splash until the session and the lock are restored and the faces are loaded. */
+/**
+ * The shell: holds the splash until the session and the lock are restored. The faces wait for nothing:
+ * phones have them embedded, and the web page declares them itself.
+ */
 export default function AppLayout() {
   const colors = useColors();
-  const [fontsLoaded, fontError] = useFaces();
   const restored = useSyncExternalStore(subscribeHydration, hydrated, hydrated);
   // The lock record is read beside the session (phones): the splash stays until both are known.
   const lockKnown = useLockKnown();
   const appearanceKnown = useAppearanceKnown();
-  const ready = fontsLoaded && restored && lockKnown && appearanceKnown && !configError;
+  const ready = restored && lockKnown && appearanceKnown && !configError;
   const started = useRef(false);
   useDialogFocusReturn();
 
   useEffect(() => {
-    if (!fontError && !configError) return;
+    if (!configError) return;
     void SplashScreen.hideAsync().catch(() => undefined);
     dismissStartScreen();
-  }, [fontError]);
+  }, []);
 
   useEffect(() => {
     if (!ready || started.current) return;
@@ -96,7 +97,6 @@ export default function AppLayout() {
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;
-  if (fontError) return <Fatal text="Unable to load the application's fonts." />;
   if (!ready) return null;
   return (
     <ThemeProvider value={navigatorTheme(colors)}>

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
 import { libraryInternals } from '../internals';
@@ -53,6 +53,37 @@ const checks: Record<string, () => void> = {
   'symbols-font': () => {
     const weights = path.join(packageDir('expo-symbols'), 'build/android/weights/regular/index.js');
     expect(readFileSync(weights, 'utf8')).toContain("from '@expo-google-fonts/material-symbols/400Regular'");
+  },
+  'expo-ui': () => {
+    const build = path.join(packageDir('expo-router'), 'build');
+    const files = (readdirSync(build, { recursive: true }) as string[]).filter((f) => f.endsWith('.js'));
+    const users = files.filter((f) =>
+      readFileSync(path.join(build, f), 'utf8').includes('require("@expo/ui'),
+    );
+    expect(users.length).toBeGreaterThan(0);
+    expect(users.filter((f) => !f.split(path.sep).includes('toolbar'))).toEqual([]);
+    // Each loads against the stand-in, everything else it needs answered by a stub that accepts anything.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-in is a CommonJS file
+    const stub: unknown = require(path.join(root, 'scripts/no-expo-ui.js'));
+    const anything: unknown = new Proxy(function () {}, {
+      get: (_, key) => (key === Symbol.toPrimitive ? () => '' : key === '__esModule' ? true : anything),
+      apply: () => anything,
+      construct: () => anything as object,
+    });
+    for (const file of users) {
+      const load = new Function('require', 'exports', 'module', readFileSync(path.join(build, file), 'utf8'));
+      const module = { exports: {} };
+      const need = (request: string) => (request.startsWith('@expo/ui') ? stub : anything);
+      expect(() => load(need, module.exports, module)).not.toThrow();
+    }
+    // The app draws no Stack and no toolbar.
+    const app = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[]).filter((f) =>
+      /\.tsx?$/.test(f),
+    );
+    for (const file of app)
+      expect(readFileSync(path.join(root, 'src', file), 'utf8')).not.toMatch(
+        /\b(Stack|Toolbar)\b[^;]*from 'expo-router(\/(stack|toolbar))?'|from 'expo-router\/(stack|toolbar)'/,
+      );
   },
   'icon-glyphs': () => {
     const vendor = path.join(packageDir('@expo/vector-icons'), 'build/vendor/react-native-vector-icons');

@@ -75,11 +75,13 @@ async function openTab(): Promise<Tab> {
   g.addEventListener = (type: string, l: Listener) => type === 'storage' && listeners.add(l);
   g.removeEventListener = (_type: string, l: Listener) => listeners.delete(l);
   let tab!: Tab;
+  let restored!: Promise<void>;
   jest.isolateModules(() => {
     tab = { lock: require('@/core/lock'), store: require('@/core/store'), gate: require('@/core/moneyGate') };
+    // The tab's start: its session and lock record read as index.js reads them.
+    restored = require('@/core/restore').restoreAtStart();
   });
-  const { persist } = tab.store.useDataStore;
-  if (!persist.hasHydrated()) await new Promise<void>((r) => persist.onFinishHydration(() => r()));
+  await restored;
   return tab;
 }
 

@@ -1,6 +1,16 @@
+import { parseIncompletePhoneNumber as libraryDigits, type MetadataJson } from 'libphonenumber-js/core';
 import minMetadata from 'libphonenumber-js/min/metadata';
 
-import { applyPhoneEdit, COUNTRIES, formatNational, maxDigits, metadata, SUDAN } from '../phone';
+import { libraryFormat } from '../../../../scripts/phone-plans.mjs';
+import {
+  applyPhoneEdit,
+  COUNTRIES,
+  formatNational,
+  maxDigits,
+  metadata,
+  parseIncompletePhoneNumber,
+  SUDAN,
+} from '../phone';
 
 const byCode = (code: string) => COUNTRIES.find((c) => c.code === code)!;
 
@@ -84,5 +94,40 @@ describe('applyPhoneEdit', () => {
 
   it('deleting a space takes out the digit before it', () => {
     expect(applyPhoneEdit('91 234 5678', '91 2345678', SUDAN)?.value).toBe('91 235 678');
+  });
+});
+
+describe("the grouping carried as a table is the library formatter's", () => {
+  const plans = metadata as unknown as MetadataJson;
+  // Every number of up to four digits, and numbers of every allowed length after leading digits that
+  // choose a plan's branches: national prefixes, the international prefix with each calling code, a
+  // country's own calling code typed first, the plans' own leading digits.
+  const leads = [
+    ...['', '0', '00', '000', '800', '0800', '1505', '92', '500', '60'],
+    ...COUNTRIES.flatMap((c) => ['', '0', '00'].map((lead) => lead + c.callingCode.slice(1))),
+  ];
+  let seed = 7;
+  const digit = () => String((seed = (seed * 48271) % 2147483647) % 10);
+
+  it.each(COUNTRIES.map((c) => [c.code]))('%s', (code) => {
+    const numbers: string[] = [];
+    for (let length = 1; length <= 4; length++)
+      for (let n = 0; n < 10 ** length; n++) numbers.push(String(n).padStart(length, '0'));
+    for (const lead of leads)
+      for (let i = 0; i < 400; i++) {
+        let d = lead;
+        while (d.length < lead.length + 1 + (i % 12)) d += digit();
+        numbers.push(d);
+      }
+    const country = byCode(code);
+    const differ = numbers
+      .filter((d) => d.length <= maxDigits(country.code, d))
+      .filter((d) => formatNational(d, country.code) !== libraryFormat(d, country.code, plans));
+    expect(differ.slice(0, 5)).toEqual([]);
+  });
+
+  it('reads the typed text as the library does', () => {
+    for (const text of ['+249 91-234', '٩١٢٣', '۰۹۱', '０９１', '9+1', '++2', ' (0)91 ', 'abc', ''])
+      expect(parseIncompletePhoneNumber(text)).toBe(libraryDigits(text));
   });
 });

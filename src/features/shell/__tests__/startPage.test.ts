@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { Fonts } from '@/components/Colors';
+import { FaceNames } from '@/components/Colors';
 
 const root = path.resolve(__dirname, '../../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
@@ -11,9 +11,9 @@ const script = readFileSync(path.join(root, 'public/boot.js'), 'utf8');
 // The web page declares the faces itself, as WOFF2 subsets of the package's files (their making is
 // checked in scripts/test/faces.test.mjs), and its first script asks for each of them.
 it.each([
-  [Fonts.regular, 'Tajawal_400Regular'],
-  [Fonts.medium, 'Tajawal_500Medium'],
-  [Fonts.bold, 'Tajawal_700Bold'],
+  [FaceNames.regular, 'Tajawal_400Regular'],
+  [FaceNames.medium, 'Tajawal_500Medium'],
+  [FaceNames.bold, 'Tajawal_700Bold'],
 ])('the page declares %s from the subset of the package file %s and asks for it', (family, file) => {
   const url = `/fonts/${file}.woff2`;
   expect(page).toContain(`font-family: '${family}';\n        src: url('${url}') format('woff2')`);
@@ -54,7 +54,11 @@ it('asks for the faces only once the first frame is out', () => {
   frames.forEach((run) => run());
   expect(calls).toEqual([]);
   timers.forEach((run) => run());
-  expect(calls).toEqual([`16px '${Fonts.regular}'`, `16px '${Fonts.medium}'`, `16px '${Fonts.bold}'`]);
+  expect(calls).toEqual([
+    `16px '${FaceNames.regular}'`,
+    `16px '${FaceNames.medium}'`,
+    `16px '${FaceNames.bold}'`,
+  ]);
 });
 
 /** Runs the page's first script against a stored document and an address; returns the start chosen. */
