@@ -54,3 +54,10 @@ export function framedDocument(html: string, address: string, origin: string): s
   ) as typeof FONT_FILES;
   return '<!doctype html>' + withStyle(doc.documentElement.outerHTML, pageStyle(files));
 }
+
+/** Whether everything the frame's document has fetched so far came from `origin` (the app's faces). */
+export function loadedOnlyFrom(frame: Window, origin: string): boolean {
+  return frame.performance
+    .getEntriesByType('resource')
+    .every((entry) => new URL(entry.name, origin).origin === origin);
+}

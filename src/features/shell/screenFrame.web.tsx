@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sceneWithoutBuild } from './sceneScope';
 import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
 
 /**
@@ -10,7 +11,7 @@ import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
  * A screen that comes on show takes focus at its title.
  */
 export function screenLayout({ children }: { children: ReactElement }): ReactElement {
-  return <ScreenFrame>{children}</ScreenFrame>;
+  return <ScreenFrame>{sceneWithoutBuild(children)}</ScreenFrame>;
 }
 
 function ScreenFrame({ children }: { children: ReactElement }) {
