@@ -19,6 +19,16 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  // The faces once the first frame is out: a face asked for before it holds that frame back. The brand
+  // screen draws no text, so without this the app's first text would wait for them.
+  if (typeof requestAnimationFrame === 'function' && document.fonts && document.fonts.load)
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].forEach(function (face) {
+          document.fonts.load("16px '" + face + "'");
+        });
+      });
+    });
   // The brand screen's picture at once: as a background it would be asked for only once laid out, and it
   // is that screen's first paint. The sign-in's pictures wait for its styles: its text paints first.
   if (start === 'brand' && document.head && document.createElement) {

@@ -13,6 +13,6 @@ const { status } = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
 if (status !== 0) process.exit(status ?? 1);
 
 const { tsImport } = await import('tsx/esm/api');
-const { applyContentSecurityPolicy } = await tsImport('./web-csp.ts', import.meta.url);
-await applyContentSecurityPolicy(out, env);
-console.log('Content-Security-Policy written into dist/index.html');
+const { finishExportedPage } = await tsImport('./web-csp.ts', import.meta.url);
+await finishExportedPage(out, env);
+console.log('Start script inlined and Content-Security-Policy written into dist/index.html');

@@ -24,7 +24,8 @@ const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => Stri
 
 /** The characters kept: printable Latin-1, the Arabic block, the marks of text direction and joining. */
 export async function characters() {
-  const texts = await readFile(path.join(root, 'src/core/i18n/texts.ts'), 'utf8');
+  const tables = ['texts.ts', 'textsEn.ts'].map((f) => readFile(path.join(root, 'src/core/i18n', f), 'utf8'));
+  const texts = (await Promise.all(tables)).join('');
   return [
     ...new Set([
       ...range(0x20, 0x7e),

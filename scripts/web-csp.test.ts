@@ -3,7 +3,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { contentSecurityPolicy, withContentSecurityPolicy } from './web-csp';
+import { contentSecurityPolicy, withContentSecurityPolicy, withStartScriptInline } from './web-csp';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -92,5 +92,21 @@ describe('writing the policy into the page', () => {
     const html = withContentSecurityPolicy(page(`<script>${inline}</script>`), addresses);
     const hash = createHash('sha256').update(inline).digest('base64');
     expect(directives(policyOf(html)!)['script-src']).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+  });
+
+  it('inlines the start script, which the policy then allows by its hash', () => {
+    const script = "document.documentElement.setAttribute('data-start', 'x');";
+    const html = withContentSecurityPolicy(
+      withStartScriptInline(page('<script src="/boot.js"></script>'), script),
+      addresses,
+    );
+    expect(html).not.toContain('/boot.js');
+    expect(html).toContain(`<script>${script}</script>`);
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(directives(policyOf(html)!)['script-src']).toContain(`'sha256-${hash}'`);
+  });
+
+  it('refuses a start script that would end its element early', () => {
+    expect(() => withStartScriptInline(page('<script src="/boot.js"></script>'), 'a("</script>")')).toThrow();
   });
 });

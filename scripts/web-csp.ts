@@ -61,8 +61,22 @@ export function withContentSecurityPolicy(html: string, addresses: Addresses): s
   return `${page.slice(0, end)}${meta}${page.slice(end)}`;
 }
 
-/** Writes the policy into an export's index.html, reading the addresses as the app does. */
-export async function applyContentSecurityPolicy(
+const START_SCRIPT = '<script src="/boot.js"></script>';
+
+/**
+ * The page with its start script inlined: the script runs before the first paint, and as a file it
+ * costs that paint one more round trip. The policy that follows allows it by its hash.
+ */
+export function withStartScriptInline(html: string, script: string): string {
+  if (/<\/script/i.test(script)) throw new Error('the start script cannot be inlined: it holds </script');
+  return html.replace(START_SCRIPT, () => `<script>${script}</script>`);
+}
+
+/**
+ * Finishes an export's index.html: the start script inlined, then the policy written in, reading the
+ * addresses as the app does.
+ */
+export async function finishExportedPage(
   distDir: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
@@ -72,8 +86,8 @@ export async function applyContentSecurityPolicy(
     allowInsecure: env.EXPO_PUBLIC_ALLOW_INSECURE_HOST,
   });
   const file = join(distDir, 'index.html');
-  await writeFile(
-    file,
-    withContentSecurityPolicy(await readFile(file, 'utf8'), { serverBaseURL, serverBaseApiURL }),
-  );
+  let page = await readFile(file, 'utf8');
+  if (page.includes(START_SCRIPT))
+    page = withStartScriptInline(page, await readFile(join(distDir, 'boot.js'), 'utf8'));
+  await writeFile(file, withContentSecurityPolicy(page, { serverBaseURL, serverBaseApiURL }));
 }

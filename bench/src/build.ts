@@ -4,7 +4,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { applyContentSecurityPolicy } from '../../scripts/web-csp';
+import { finishExportedPage } from '../../scripts/web-csp';
 
 /** `expo export` for the web, of the project at `projectDir`, with a bundler cache of its own. */
 export async function exportWeb(
@@ -14,7 +14,7 @@ export async function exportWeb(
   env: Record<string, string> = {},
 ): Promise<number> {
   const ms = await exportFor('web', projectDir, outDir, cacheDir, env);
-  await applyContentSecurityPolicy(outDir, { ...process.env, ...env });
+  await finishExportedPage(outDir, { ...process.env, ...env });
   return ms;
 }
 

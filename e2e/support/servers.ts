@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
-import { applyContentSecurityPolicy } from '../../scripts/web-csp';
+import { finishExportedPage } from '../../scripts/web-csp';
 
 export type { RunningSandbox };
 
@@ -56,7 +56,7 @@ export async function buildWeb(outDir: string, cacheDir: string, serviceUrl: str
       `expo export failed (exit ${code}):\n${output.join('').split('\n').slice(-40).join('\n')}`,
     );
   }
-  await applyContentSecurityPolicy(outDir, env);
+  await finishExportedPage(outDir, env);
   const bundles = join(outDir, '_expo/static/js/web');
   const inlined = await Promise.all(
     (await readdir(bundles)).map(async (name) =>

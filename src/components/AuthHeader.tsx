@@ -5,6 +5,7 @@ import { DirView } from '@/core/direction';
 import { changeLanguage, useTexts } from '@/core/i18n';
 
 import { makeStyles } from './Colors';
+import { pictures } from './pictures';
 import { Text } from './Text';
 import { Space } from './tokens';
 import { Wave } from './Wave';
@@ -18,14 +19,14 @@ export function AuthHeader() {
   return (
     <>
       <DirView dir={direction} role="banner" style={[styles.band, { paddingTop: insets.top + 12 }]}>
-        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
+        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Tarvex" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => void changeLanguage(language === 'ar' ? 'en' : 'ar')}
           style={styles.switch}
         >
-          <Image source={require('@/assets/images/language.png')} style={styles.icon} />
+          <Image source={pictures.language} style={styles.icon} />
           <Text preset="caption" style={styles.switchText}>
             {label}
           </Text>

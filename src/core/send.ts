@@ -6,7 +6,7 @@ import type { FieldErrors } from './api/contract';
 import { failureKind } from './api/failure';
 import type { Failure, Result } from './api/http';
 import { asksStepUp, uses, type Rules, type UseName } from './api/operations';
-import { ar, en } from './i18n/texts';
+import { ar } from './i18n/texts';
 import { currentMoneyGate, passMoneyGate } from './moneyGate';
 import { askNotice, showNotice } from './notice';
 import { checkSessionOnFocus, signOutOn401 } from './session';
@@ -39,7 +39,7 @@ export interface Send<A extends unknown[], T> {
 /** How long a money request that got no answer makes the same press ask first. */
 export const LOST_ANSWER_MS = 10 * 60_000;
 
-export const LOST_ANSWER = { ar: ar.lost_answer, en: en.lost_answer };
+export const LOST_ANSWER = { ar: ar.lost_answer };
 
 export const SEND_AGAIN: Record<NonNullable<Rules['money']>, string> = {
   transfer: ar.send_again_transfer,

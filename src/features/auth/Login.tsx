@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { invertedOnDark, makeStyles, tintedOnDark } from '@/components/Colors';
 import { ErrorBox } from '@/components/ErrorBox';
+import { pictures } from '@/components/pictures';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { api, filledString, type Result } from '@/core/api';
@@ -135,9 +136,7 @@ export default function Login() {
           style={styles.eye}
         >
           <Image
-            source={
-              passwordShown ? require('@/assets/images/eye.png') : require('@/assets/images/eye-off.png')
-            }
+            source={passwordShown ? pictures.eye : pictures.eyeOff}
             style={[styles.eyeIcon, { opacity: passwordShown ? 1 : 0.4 }]}
             {...invertedOnDark}
           />

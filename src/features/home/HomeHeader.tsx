@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/components/Colors';
+import { pictures } from '@/components/pictures';
 import { Text } from '@/components/Text';
 import { Decoration, Wave } from '@/components/Wave';
 import { DirView } from '@/core/direction';
@@ -25,7 +26,7 @@ export function HomeHeader() {
           style={styles.background}
           resizeMode="cover"
         />
-        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
+        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Tarvex" />
         {/* The name is stored as the service sent it; anything but text shows as nothing. */}
         <Text preset="lead" style={styles.name}>
           {fullName ?? ''}

@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { Button } from '@/components/Button';
 import { makeStyles } from '@/components/Colors';
+import { pictures } from '@/components/pictures';
 import { Text } from '@/components/Text';
 import { TextField } from '@/components/TextField';
 import { DirView } from '@/core/direction';
@@ -100,7 +101,7 @@ export function PinEntry({ title, onPin, message, onCancel, children }: Props) {
         accessibilityViewIsModal
         testID="lock-sheet"
       >
-        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvex" />
+        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Tarvex" />
         {name ? (
           <Text preset="strong" style={styles.name}>
             {name}

@@ -10,10 +10,10 @@ import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
 import { useAppearanceKnown } from '@/core/appearance';
 import { DirView } from '@/core/direction';
-import { useTexts, type Direction } from '@/core/i18n';
+import { loadEnglish, useTexts, type Direction } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
-import { homeTiles } from '@/features/home/HomeService';
+import { homeTiles } from '@/features/home/tiles';
 import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
 import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
@@ -32,6 +32,23 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 const tabNames = new Set(tabs.map((tab) => tab.name));
 /** What home opens with one press: its tiles and the tabs. */
 const firstTargets = [...tabs.map((tab) => tab.name), ...homeTiles.map((tile) => String(tile.route))];
+
+/** The code fetched ahead of the first screen's presses; `now`: for home, whose tiles take one at once. */
+const preloadFirst = (now: boolean) =>
+  preloadRoutes(
+    firstTargets,
+    [() => loadIcons(), () => Promise.resolve(preloadLockSheets()), loadEnglish],
+    now,
+  );
+
+// A signed-in start (the page's start screen tells, before anything is read): home's icons and the code
+// of its tiles and tabs are fetched while the app starts, when the link is idle, so that neither home nor
+// a press the moment it shows waits for them.
+const homeFirst =
+  Platform.OS === 'web' &&
+  typeof document !== 'undefined' &&
+  document.documentElement.dataset.start === 'brand';
+if (homeFirst) preloadFirst(true);
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
 const navigatorTheme = perPalette((c): Theme => ({
@@ -74,14 +91,8 @@ export default function AppLayout() {
     // Home draws icons at once: their set is fetched beside the first screen; sign-in draws none.
     if (isLoggedin) loadIcons().catch(() => undefined);
     void useDataStore.getState().checkTokenValidity();
-    // Once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
-    dismissStartScreen(() =>
-      preloadRoutes(
-        firstTargets,
-        [() => loadIcons(), () => Promise.resolve(preloadLockSheets())],
-        isLoggedin,
-      ),
-    );
+    // Else once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
+    dismissStartScreen(homeFirst ? undefined : () => preloadFirst(isLoggedin));
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;

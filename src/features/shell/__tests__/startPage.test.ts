@@ -6,23 +6,55 @@ import { Fonts } from '@/components/Colors';
 const root = path.resolve(__dirname, '../../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 
-// The web page declares and preloads the faces itself, as WOFF2 subsets of the package's files (their
-// making is checked in scripts/test/faces.test.mjs).
+const script = readFileSync(path.join(root, 'public/boot.js'), 'utf8');
+
+// The web page declares the faces itself, as WOFF2 subsets of the package's files (their making is
+// checked in scripts/test/faces.test.mjs), and its first script asks for each of them.
 it.each([
   [Fonts.regular, 'Tajawal_400Regular'],
   [Fonts.medium, 'Tajawal_500Medium'],
   [Fonts.bold, 'Tajawal_700Bold'],
-])('the page declares and preloads %s from the subset of the package file %s', (family, file) => {
+])('the page declares %s from the subset of the package file %s and asks for it', (family, file) => {
   const url = `/fonts/${file}.woff2`;
   expect(page).toContain(`font-family: '${family}';\n        src: url('${url}') format('woff2')`);
-  expect(page).toContain(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
+  expect(script).toContain(`'${family}'`);
   const shipped = readFileSync(path.join(root, 'public', url));
   expect(shipped.subarray(0, 4).toString('latin1')).toBe('wOF2');
 });
 
-it('runs no inline script: only files of its own origin', () => {
+it('runs no inline script of its own: only its start script, which the export inlines', () => {
   const scripts = [...page.matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
   expect(scripts).toEqual([' src="/boot.js"']);
+});
+
+// Chromium holds the first paint until a preloaded face has arrived.
+it('preloads no face', () => {
+  expect(page).not.toMatch(/<link[^>]*rel="preload"[^>]*as="font"/);
+});
+
+it('asks for the faces only once the first frame is out', () => {
+  const calls: string[] = [];
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const document = {
+    documentElement: { setAttribute: () => undefined },
+    addEventListener: () => undefined,
+    getElementById: () => null,
+    head: null,
+    fonts: { load: (font: string) => calls.push(font) },
+  };
+  new Function('document', 'localStorage', 'location', 'requestAnimationFrame', 'setTimeout', script)(
+    document,
+    { getItem: () => null },
+    { pathname: '/' },
+    (run: () => void) => frames.push(run),
+    (run: () => void) => timers.push(run),
+  );
+  expect(calls).toEqual([]);
+  frames.forEach((run) => run());
+  expect(calls).toEqual([]);
+  timers.forEach((run) => run());
+  expect(calls).toEqual([`16px '${Fonts.regular}'`, `16px '${Fonts.medium}'`, `16px '${Fonts.bold}'`]);
 });
 
 /** Runs the page's first script against a stored document and an address; returns the start chosen. */
@@ -39,7 +71,6 @@ function startFor(stored: string | null, pathname: string): { start?: string; ac
     getElementById: () => field,
   };
   const localStorage = { getItem: () => stored };
-  const script = readFileSync(path.join(root, 'public/boot.js'), 'utf8');
   new Function('document', 'localStorage', 'location', script)(document, localStorage, { pathname });
   return seen;
 }
