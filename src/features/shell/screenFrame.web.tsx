@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { builtWhenShown } from './routes';
 import { sceneWithoutBuild } from './sceneScope';
 import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
 
@@ -10,11 +11,17 @@ import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
  * page; the frames of those not on show are inert, so no Tab, click or screen reader reaches into them.
  * A screen that comes on show takes focus at its title.
  */
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
-  return <ScreenFrame>{sceneWithoutBuild(children)}</ScreenFrame>;
+export function screenLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  return <ScreenFrame whileShown={builtWhenShown.has(route.name)}>{sceneWithoutBuild(children)}</ScreenFrame>;
 }
 
-function ScreenFrame({ children }: { children: ReactElement }) {
+function ScreenFrame({ children, whileShown }: { children: ReactElement; whileShown: boolean }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
@@ -29,7 +36,7 @@ function ScreenFrame({ children }: { children: ReactElement }) {
       // Both reach the page as they are (react-native-web forwards them; its types do not list them).
       {...({ inert: !focused, dataSet: { [FRAME_DATA]: '' } } as object)}
     >
-      {children}
+      {focused || !whileShown ? children : null}
     </View>
   );
 }
