@@ -5,6 +5,12 @@
 // newest `clearOptions` the navigator gave: only the newest build stays reachable.
 import { createElement, type ReactElement } from 'react';
 
+/** What the navigator hands its screen layout: the route and its scene. */
+export interface LayoutArgs {
+  route: { name: string };
+  children: ReactElement;
+}
+
 interface SceneProps {
   /** The route's navigation object: one per route for as long as the route is in the state. */
   navigation: object;

@@ -2,17 +2,11 @@ import { useIsFocused } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { builtWhenShown } from './routes';
-import { sceneWithoutBuild } from './sceneScope';
+import { sceneWithoutBuild, type LayoutArgs } from './sceneScope';
 
 // Phones: a screen not on show is already out of reach of touch and of the screen reader, and the
 // platform places focus itself; the navigator draws its screens as they are.
-export function screenLayout({
-  route,
-  children,
-}: {
-  route: { name: string };
-  children: ReactElement;
-}): ReactElement {
+export function screenLayout({ route, children }: LayoutArgs): ReactElement {
   const scene = sceneWithoutBuild(children);
   return builtWhenShown.has(route.name) ? <WhileShown>{scene}</WhileShown> : scene;
 }

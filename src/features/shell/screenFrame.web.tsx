@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { builtWhenShown } from './routes';
-import { sceneWithoutBuild } from './sceneScope';
+import { sceneWithoutBuild, type LayoutArgs } from './sceneScope';
 import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
 
 /**
@@ -11,13 +11,7 @@ import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
  * page; the frames of those not on show are inert, so no Tab, click or screen reader reaches into them.
  * A screen that comes on show takes focus at its title.
  */
-export function screenLayout({
-  route,
-  children,
-}: {
-  route: { name: string };
-  children: ReactElement;
-}): ReactElement {
+export function screenLayout({ route, children }: LayoutArgs): ReactElement {
   return <ScreenFrame whileShown={builtWhenShown.has(route.name)}>{sceneWithoutBuild(children)}</ScreenFrame>;
 }
 
