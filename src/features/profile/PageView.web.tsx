@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent 
 import { FailedState } from '@/components/FailedState';
 import { SkeletonLoader } from '@/components/SkeletonLoader';
 
-import { framedDocument, loadedOnlyFrom, PAGE_SANDBOX } from './pageFrame';
+import { framedDocument, fetchedOnlyFrom, PAGE_SANDBOX } from './pageFrame';
 import { pageNavigation, samePage } from './pageNavigation';
 import { usePage } from './pageSource';
 
@@ -30,10 +30,9 @@ export function PageView({ uri, title }: { uri: string; title: string }) {
 
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
-      const doc = frame?.contentDocument;
       const win = frame?.contentWindow;
-      if (!doc || !win || !loadedOnlyFrom(win, window.location.origin)) return;
-      const box = doc.scrollingElement;
+      if (!win || !fetchedOnlyFrom(win, window.location.origin)) return;
+      const box = win.document.scrollingElement;
       scrolled.current = box ? { top: box.scrollTop, left: box.scrollLeft } : null;
       setReleased(true);
     });
