@@ -21,6 +21,27 @@ const scope = globalThis as unknown as Record<string, Loader | undefined> & {
 const key = loaderName(scope.__METRO_GLOBAL_PREFIX__);
 const load = scope[key];
 
+// A screen's own code is fetched beside the shared code, not after it (a round trip saved on each of the
+// first screens): a preload that the loader's script element then takes, run once the shared code is in.
+let sharedIn = false;
+const warmed = new Set<string>();
+function warm(path: string): void {
+  if (sharedIn || warmed.has(path) || typeof document === 'undefined') return;
+  warmed.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'script');
+  link.href = path;
+  document.head.appendChild(link);
+}
+
 if (shared && typeof load === 'function') {
-  scope[key] = (path) => (path === shared ? load(path) : load(shared).then(() => load(path)));
+  scope[key] = (path) => {
+    if (path === shared) return load(path);
+    warm(path);
+    return load(shared).then(() => {
+      sharedIn = true;
+      return load(path);
+    });
+  };
 }
