@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 
 import { LOGIN, field, open, see } from '../support/app';
 import { test } from '../support/fixtures';
@@ -23,7 +24,15 @@ test('content security policy: the page carries it, and it blocks evaluated and 
       return [name, values] as const;
     }),
   );
-  assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+  // Beside the app's files, only the page's own inline scripts, each by its hash.
+  const html = await (await page.request.get(appUrl + '/auth/login')).text();
+  const ownInline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
+  assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'", ...ownInline]);
   assert.deepEqual(directives.get('connect-src'), ["'self'", new URL(wallet.url).origin]);
   assert.deepEqual(directives.get('frame-src'), [wallet.url.replace(/\/?$/, '/')]);
   assert.deepEqual(directives.get('object-src'), ["'none'"]);
