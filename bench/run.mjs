@@ -1,6 +1,7 @@
 // Side-by-side measurements of the web build: `npm run bench` (needs Chromium; set CHROMIUM_PATH if it is
 // not on PATH). Options: --skip-e2e reads e2e/artifacts/requests.json from an earlier browser-suite run;
-// --cold-only measures the size and cold-start rows alone; --only history the history scroll row alone.
+// --cold-only measures the size and cold-start rows alone; --only history the history scroll row alone;
+// --only heap the heap row alone (--snapshots DIR writes its two heap snapshots there).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,8 @@
 // What the bench measures in headless Chromium. Times are taken inside the page (performance.now(), whose
 // zero is the navigation start) so the driver's own round trips never count.
+import { createWriteStream } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { button, field, path, see, startSignedIn, tab, text } from '../../e2e/support/app';
@@ -473,12 +476,19 @@ export interface RouteVisit {
   params?: Record<string, string>;
 }
 
-async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+/** The heap in use after two collections; with a file, a heap snapshot of it written there. */
+async function heapUsed(context: BrowserContext, page: Page, snapshot?: string): Promise<number> {
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    if (snapshot) {
+      const out = createWriteStream(snapshot);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => out.write(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      await new Promise((done) => out.end(done));
+    }
     return usedSize;
   } finally {
     await cdp.detach();
@@ -491,15 +501,22 @@ export interface Memory {
   visited: number;
   /** Routes that did not end up shown when navigated to (a guard sent the user on). */
   redirected: string[];
+  /** With `detail`: the heap after each route, in the order shown. */
+  perRoute?: { name: string; used: number }[];
 }
 
-/** JS heap after signing in, and again after showing every route once (the navigator keeps them all). */
+/**
+ * JS heap after signing in, and again after showing every route once (the navigator keeps them all).
+ * With a folder, heap snapshots of both moments go there (signed-in / all-routes `.heapsnapshot`).
+ */
 export async function memory(
   browser: Browser,
   appUrl: string,
   account: { identifier: string; password: string },
   visits: RouteVisit[],
+  detail: { snapshots?: string; perRoute?: boolean } = {},
 ): Promise<Memory> {
+  const { snapshots } = detail;
   const context = await newContext(browser);
   context.setDefaultTimeout(20_000);
   try {
@@ -507,18 +524,26 @@ export async function memory(
     await startSignedIn(page, appUrl, account.identifier, account.password);
     await see(text(page, 'الدفع السريع'));
     await page.waitForLoadState('networkidle');
-    const signedIn = await heapUsed(context, page);
+    const signedIn = await heapUsed(context, page, snapshots && join(snapshots, 'signed-in.heapsnapshot'));
     await findNavigator(page);
     const redirected: string[] = [];
+    const perRoute: { name: string; used: number }[] = [];
     for (const visit of visits) {
       const shown = await navigateInApp(page, visit);
       // The screen's chunk, its first load and its pictures.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       await page.waitForTimeout(150);
       if (shown !== visit.name) redirected.push(`${visit.name} → ${shown}`);
+      if (detail.perRoute) perRoute.push({ name: visit.name, used: await heapUsed(context, page) });
     }
-    const allRoutes = await heapUsed(context, page);
-    return { signedIn, allRoutes, visited: visits.length, redirected };
+    const allRoutes = await heapUsed(context, page, snapshots && join(snapshots, 'all-routes.heapsnapshot'));
+    return {
+      signedIn,
+      allRoutes,
+      visited: visits.length,
+      redirected,
+      ...(detail.perRoute ? { perRoute } : {}),
+    };
   } finally {
     await context.close();
   }

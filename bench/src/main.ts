@@ -20,6 +20,7 @@ import {
   typing,
   type ColdStart,
   type HistoryScroll,
+  type Memory,
   type ReturningStart,
   type RouteVisit,
   type Typing,
@@ -90,15 +91,23 @@ interface Options {
   coldOnly: boolean;
   /** `--only history`: the app's web export and the history scroll row, nothing else. */
   historyOnly: boolean;
+  /** `--only heap`: the app's web export and the heap row, nothing else. */
+  heapOnly: boolean;
+  /** `--snapshots DIR` (with `--only heap`): heap snapshots of both moments written there. */
+  snapshots?: string;
 }
 
 function parse(args: string[]): Options {
   const runs = Number(args[args.indexOf('--runs') + 1]);
+  const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+  const snapshots = args.includes('--snapshots') ? args[args.indexOf('--snapshots') + 1] : undefined;
   return {
     runs: args.includes('--runs') && runs > 0 ? runs : 7,
     skipE2e: args.includes('--skip-e2e'),
     coldOnly: args.includes('--cold-only'),
-    historyOnly: args.includes('--only') && args[args.indexOf('--only') + 1] === 'history',
+    historyOnly: only === 'history',
+    heapOnly: only === 'heap',
+    snapshots: snapshots && resolve(snapshots),
   };
 }
 
@@ -225,13 +234,17 @@ async function measureHistory(
   return { seeded, scroll, slow };
 }
 
-/** `--only history`: one web export against a sandbox seeded with the history rows, and that row alone. */
-async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknown>)[]): Promise<number> {
+/** One web export of the app against a fresh sandbox, served compressed, and a browser. */
+async function appAlone(
+  chromiumPath: string,
+  cleanups: (() => Promise<unknown>)[],
+  env: Record<string, string> = {},
+): Promise<{ browser: Browser; appUrl: string; serviceUrl: string }> {
   const work = await mkdtemp(join(tmpdir(), 'tarvex-bench-'));
   if (process.env.BENCH_KEEP) log(`work folder kept: ${work}`);
   else cleanups.push(() => rm(work, { recursive: true, force: true }));
   const sandbox = await startSandbox({
-    ...readSettings({ NODE_ENV: process.env.NODE_ENV, SANDBOX_HISTORY_ROWS: String(SEEDED_ROWS) }),
+    ...readSettings({ NODE_ENV: process.env.NODE_ENV, ...env }),
     port: 0,
     printOutbox: false,
     logRequests: false,
@@ -246,7 +259,15 @@ async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknow
   sandbox.app.sandbox.allowOrigin(site.url);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
   cleanups.push(() => browser.close());
-  const { seeded, scroll, slow } = await measureHistory(browser, site.url, sandbox.url);
+  return { browser, appUrl: site.url, serviceUrl: sandbox.url };
+}
+
+/** `--only history`: one web export against a sandbox seeded with the history rows, and that row alone. */
+async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknown>)[]): Promise<number> {
+  const { browser, appUrl, serviceUrl } = await appAlone(chromiumPath, cleanups, {
+    SANDBOX_HISTORY_ROWS: String(SEEDED_ROWS),
+  });
+  const { seeded, scroll, slow } = await measureHistory(browser, appUrl, serviceUrl);
   const failed = printTable(historyRows(seeded, scroll, slow));
   if (scroll?.long.length)
     console.log(`Long frames (frame, ms): ${scroll.long.map(([i, ms]) => `${i}:${ms}`).join(' ')}`);
@@ -258,6 +279,60 @@ async function historyOnly(chromiumPath: string, cleanups: (() => Promise<unknow
       null,
       1,
     ) + '\n',
+  );
+  return failed ? 1 : 0;
+}
+
+/** Signed in, then every route shown once in the same page: the heap at both moments. */
+async function measureHeap(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+  detail?: { snapshots?: string; perRoute?: boolean },
+) {
+  const params = await routeParams(serviceUrl);
+  const visits: RouteVisit[] = [...tabs, ...hiddenRoutes]
+    .map((r) => ({ name: r.name, params: params[r.name] }))
+    // Signed-in screens first, the signed-out ones last: their guards send the user home.
+    .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
+  const heap = await memory(browser, appUrl, { identifier: FROM, password: DEMO_PASSWORD }, visits, detail);
+  log(`memory done (${heap.visited} routes)`);
+  return heap;
+}
+
+function heapRow(heap: Memory): Row {
+  return {
+    metric: `JS heap (MB): ${heap.visited} routes vs signed in`,
+    app: Math.round((heap.allRoutes / 1048576) * 10) / 10,
+    baseline: Math.round((heap.signedIn / 1048576) * 10) / 10,
+    target: `≤ ${TARGETS.heap} ×`,
+    ratioLimit: TARGETS.heap,
+  };
+}
+
+/** `--only heap`: one web export and the heap row alone (with `--snapshots DIR`, both heaps written). */
+async function heapOnly(
+  chromiumPath: string,
+  cleanups: (() => Promise<unknown>)[],
+  snapshots?: string,
+): Promise<number> {
+  const { browser, appUrl, serviceUrl } = await appAlone(chromiumPath, cleanups);
+  if (snapshots) await mkdir(snapshots, { recursive: true });
+  const heap = await measureHeap(browser, appUrl, serviceUrl, { snapshots, perRoute: true });
+  const failed = printTable([heapRow(heap)]);
+  let before = heap.signedIn;
+  const growth = (heap.perRoute ?? []).map(({ name, used }) => {
+    const grew = used - before;
+    before = used;
+    return `${name} ${grew >= 0 ? '+' : ''}${Math.round(grew / 1024)}`;
+  });
+  console.log(`Heap growth per route shown (KB): ${growth.join(', ')}`);
+  if (heap.redirected.length) console.log(`Routes that moved on when shown: ${heap.redirected.join(', ')}`);
+  if (snapshots) log(`heap snapshots written to ${snapshots}`);
+  await mkdir(OUT, { recursive: true });
+  await writeFile(
+    join(OUT, 'bench-heap.json'),
+    JSON.stringify({ at: new Date().toISOString(), memory: heap }, null, 1) + '\n',
   );
   return failed ? 1 : 0;
 }
@@ -325,6 +400,7 @@ export async function main({
   const cleanups: (() => Promise<unknown>)[] = [];
   try {
     if (options.historyOnly) return await historyOnly(chromiumPath, cleanups);
+    if (options.heapOnly) return await heapOnly(chromiumPath, cleanups, options.snapshots);
     const work = await mkdtemp(join(tmpdir(), 'tarvex-bench-'));
     if (process.env.BENCH_KEEP) log(`work folder kept: ${work}`);
     else cleanups.push(() => rm(work, { recursive: true, force: true }));
@@ -648,13 +724,7 @@ export async function main({
     });
     log('transfers done');
 
-    const params = await routeParams(sandbox.url);
-    const visits: RouteVisit[] = [...tabs, ...hiddenRoutes]
-      .map((r) => ({ name: r.name, params: params[r.name] }))
-      // Signed-in screens first, the signed-out ones last: their guards send the user home.
-      .sort((a, b) => Number(a.name.startsWith('auth/')) - Number(b.name.startsWith('auth/')));
-    const heap = await memory(browser, sites.app.url, { identifier: FROM, password: DEMO_PASSWORD }, visits);
-    log(`memory done (${heap.visited} routes)`);
+    const heap = await measureHeap(browser, sites.app.url, sandbox.url);
 
     // History: the service again on the same address (the export points there), seeded through its
     // own setting with that many transactions for the demo user, when it has the setting.
@@ -694,13 +764,7 @@ export async function main({
         metric: 'transfer: press to amount, median (ms)',
         app: Math.round(median(interactions.map((i) => i.totalMs))),
       },
-      {
-        metric: `JS heap (MB): ${heap.visited} routes vs signed in`,
-        app: Math.round((heap.allRoutes / 1048576) * 10) / 10,
-        baseline: Math.round((heap.signedIn / 1048576) * 10) / 10,
-        target: `≤ ${TARGETS.heap} ×`,
-        ratioLimit: TARGETS.heap,
-      },
+      heapRow(heap),
       {
         metric: `extra requests (of ${check?.total ?? '?'} in the suite)`,
         app: check ? check.extraCount : 'no file',

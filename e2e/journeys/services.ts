@@ -20,7 +20,7 @@ import {
   text,
   tile,
 } from '../support/app';
-import { test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 
 /** The first of the seeded items the journey needs; a seed without one is a broken fixture. */
 function seeded<T>(items: readonly T[], what: string): T {
@@ -151,4 +151,45 @@ test('information pages: about, privacy and contact inside the app', async ({ ap
     await press(page, 'رجوع').click();
     await path(page, '/profile/profile-details');
   }
+});
+
+test('an information page left and shown again: the same page, scrolled where it was, asked for once', async ({
+  appUrl,
+  newPage,
+  wallet,
+}) => {
+  const account = await wallet.freshAccount();
+  const page = await newPage();
+  await startSignedIn(page, appUrl, account.account_number, account.password);
+  // Short enough that the page scrolls.
+  await page.setViewportSize({ width: 412, height: 420 });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/about-page')) asked.push(request.url());
+  });
+  const frame = page.locator('iframe[title="تعرف علينا"]');
+  const open = async () => {
+    await tab(page, 'حسابي').click();
+    await press(page, 'تعرف علينا').click();
+    await path(page, '/pages/about');
+    await see(frame.contentFrame().getByText('خدماتنا', { exact: true }));
+  };
+  await open();
+  const scrolledTo = await frame.evaluate((el: HTMLIFrameElement) => {
+    const box = el.contentDocument!.scrollingElement!;
+    box.scrollTop = box.scrollHeight;
+    return box.scrollTop;
+  });
+  expect(scrolledTo).toBeGreaterThan(0);
+
+  await tab(page, 'الرئيسية').click();
+  await path(page, '/');
+  // Its document is out of the page while the screen is not shown.
+  await expect(frame).toHaveCount(0);
+
+  await open();
+  await expect
+    .poll(() => frame.evaluate((el: HTMLIFrameElement) => el.contentDocument!.scrollingElement!.scrollTop))
+    .toBe(scrolledTo);
+  expect(asked).toHaveLength(1);
 });

@@ -67,6 +67,13 @@ export const libraryInternals: LibraryInternal[] = [
     where: 'metro.config.js, scripts/no-expo-ui.js',
   },
   {
+    id: 'scene-clear-options',
+    library: 'expo-router',
+    relies:
+      "the navigator's screen layout gets the route's scene element as children, whose props carry the route's `navigation` and a `clearOptions` the scene calls once, on unmount",
+    where: 'src/features/shell/sceneScope.ts',
+  },
+  {
     id: 'icon-glyphs',
     library: '@expo/vector-icons',
     relies: 'build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json and Fonts/Ionicons.ttf',

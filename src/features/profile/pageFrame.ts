@@ -54,3 +54,19 @@ export function framedDocument(html: string, address: string, origin: string): s
   ) as typeof FONT_FILES;
   return '<!doctype html>' + withStyle(doc.documentElement.outerHTML, pageStyle(files));
 }
+
+/**
+ * Whether the frame can be drawn again from its text without asking the service for anything: its
+ * document has finished loading, no picture is still on its way, and all it fetched came from `origin`
+ * (the app's faces).
+ */
+export function fetchedOnlyFrom(frame: Window, origin: string): boolean {
+  const doc = frame.document;
+  return (
+    doc.readyState === 'complete' &&
+    Array.from(doc.images).every((picture) => picture.complete) &&
+    frame.performance
+      .getEntriesByType('resource')
+      .every((entry) => new URL(entry.name, origin).origin === origin)
+  );
+}

@@ -72,6 +72,12 @@ export const hiddenRoutes: { name: string; label?: string }[] = [
   { name: 'transfers/[id]', label: 'تأكيد التحويل' },
 ];
 
+/**
+ * Menus with nothing of the user's in them, no load and too short to scroll: built each time they are
+ * shown, and nothing of them kept while they are not (a kept screen holds its whole tree).
+ */
+export const builtWhenShown = new Set(['telecom/telecom-list', 'telecom/sudani/index']);
+
 /** Routes on which the tab bar is not shown. */
 export const routesWithoutTabBar = new Set([
   'auth/login',

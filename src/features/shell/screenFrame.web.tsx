@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { builtWhenShown } from './routes';
+import { sceneWithoutBuild, type LayoutArgs } from './sceneScope';
 import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
 
 /**
@@ -9,11 +11,11 @@ import { FRAME_DATA, focusTitleWhenDrawn, watchFocusReturn } from './webFocus';
  * page; the frames of those not on show are inert, so no Tab, click or screen reader reaches into them.
  * A screen that comes on show takes focus at its title.
  */
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
-  return <ScreenFrame>{children}</ScreenFrame>;
+export function screenLayout({ route, children }: LayoutArgs): ReactElement {
+  return <ScreenFrame whileShown={builtWhenShown.has(route.name)}>{sceneWithoutBuild(children)}</ScreenFrame>;
 }
 
-function ScreenFrame({ children }: { children: ReactElement }) {
+function ScreenFrame({ children, whileShown }: { children: ReactElement; whileShown: boolean }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
@@ -28,7 +30,7 @@ function ScreenFrame({ children }: { children: ReactElement }) {
       // Both reach the page as they are (react-native-web forwards them; its types do not list them).
       {...({ inert: !focused, dataSet: { [FRAME_DATA]: '' } } as object)}
     >
-      {children}
+      {focused || !whileShown ? children : null}
     </View>
   );
 }

@@ -85,6 +85,17 @@ const checks: Record<string, () => void> = {
         /\b(Stack|Toolbar)\b[^;]*from 'expo-router(\/(stack|toolbar))?'|from 'expo-router\/(stack|toolbar)'/,
       );
   },
+  'scene-clear-options': () => {
+    const core = 'expo-router/build/react-navigation/core/';
+    const descriptors = source(core + 'useDescriptors.js');
+    expect(descriptors).toMatch(
+      /jsx\)\(SceneView_1\.SceneView, \{ navigation: navigation,[^}]*clearOptions: clearOptions \}\)/,
+    );
+    expect(descriptors).toMatch(/element = layout\(\{[^}]*children: element,\s*\}\)/);
+    expect(source(core + 'SceneView.js')).toMatch(
+      /React\.useEffect\(\(\) => \{\s*return clearOptions;[^}]*\}, \[\]\)/,
+    );
+  },
   'icon-glyphs': () => {
     const vendor = path.join(packageDir('@expo/vector-icons'), 'build/vendor/react-native-vector-icons');
     const glyphs = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));

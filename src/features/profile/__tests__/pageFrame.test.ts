@@ -8,7 +8,8 @@ Object.assign(globalThis, { TextEncoder });
 Object.defineProperty(globalThis, 'URL', { value: jest.requireActual('url').URL, configurable: true });
 
 const { Variables } = jest.requireActual<typeof import('@/core/variables')>('@/core/variables');
-const { framedDocument, PAGE_SANDBOX } = jest.requireActual<typeof import('../pageFrame')>('../pageFrame');
+const { fetchedOnlyFrom, framedDocument, PAGE_SANDBOX } =
+  jest.requireActual<typeof import('../pageFrame')>('../pageFrame');
 
 const address = Variables.serverBaseURL + 'about-page';
 const service = new URL(address).origin;
@@ -59,4 +60,24 @@ it('writes addresses in full against the page, keeps no handler, and shows pictu
   expect(own?.getAttribute('src')).toBe(service + '/logo.png');
   expect(own?.hasAttribute('onerror')).toBe(false);
   expect(tracker?.hasAttribute('src')).toBe(false);
+});
+
+describe('whether a frame can be drawn again without asking the service', () => {
+  const face = { name: app + '/fonts/Tajawal_400Regular.ttf' };
+  const picture = { name: service + '/images/logo.png' };
+  const frameWith = (readyState: string, fetched: { name: string }[], pictures: { complete: boolean }[]) =>
+    ({
+      document: { readyState, images: pictures },
+      performance: { getEntriesByType: (type: string) => (type === 'resource' ? fetched : []) },
+    }) as unknown as Window;
+
+  it.each([
+    ['loaded, the app faces only', frameWith('complete', [face], []), true],
+    ['loaded, nothing fetched', frameWith('complete', [], []), true],
+    ['a picture of the service shown', frameWith('complete', [face, picture], [{ complete: true }]), false],
+    ['a picture still on its way', frameWith('complete', [face], [{ complete: false }]), false],
+    ['the document still loading', frameWith('interactive', [face], []), false],
+  ])('%s', (_, frame, expected) => {
+    expect(fetchedOnlyFrom(frame, app)).toBe(expected);
+  });
 });

@@ -46,3 +46,23 @@ it('leads from the operator list through the Sudani menu to both kinds of servic
     'ملف المشترك',
   ]);
 });
+
+it('keeps nothing of a menu while another screen is shown, and builds it again on return', async () => {
+  const r = renderRouter(appDir, { initialUrl: '/' });
+  const homeTile = 'خدمات الاتصالات';
+  await screen.findByRole('button', { name: homeTile });
+  press(homeTile);
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/telecom-list'));
+  press('سوداني');
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani'));
+  const hidden = { includeHiddenElements: true };
+  // Home, a screen that keeps what it shows, is still there below; the operator list is not.
+  expect(screen.getAllByLabelText(homeTile, hidden).length).toBeGreaterThan(0);
+  expect(screen.queryByLabelText('سوداني', hidden)).toBeNull();
+
+  await act(async () => router.back());
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/telecom-list'));
+  press('سوداني');
+  await waitFor(() => expect(r.getPathname()).toBe('/telecom/sudani'));
+  expect(screen.getByText('خدمات الاتصالات - سوداني')).toBeOnTheScreen();
+});
