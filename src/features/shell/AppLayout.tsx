@@ -1,6 +1,6 @@
 import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
@@ -10,7 +10,7 @@ import { sizes, Text } from '@/components/Text';
 // Applies the stored appearance before the first screen.
 import { useAppearanceKnown } from '@/core/appearance';
 import { DirView } from '@/core/direction';
-import { loadEnglish, useTexts, type Direction } from '@/core/i18n';
+import { loadEnglish, useTexts, type Direction, type Language } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { configError } from '@/core/variables';
 import { homeTiles } from '@/features/home/tiles';
@@ -110,7 +110,7 @@ export default function AppLayout() {
 
 function AppTabs() {
   const colors = useColors();
-  const { t, direction } = useTexts();
+  const { t, direction, language } = useTexts();
   return (
     <Tabs
       backBehavior="history"
@@ -123,7 +123,7 @@ function AppTabs() {
         },
       })}
       screenLayout={screenLayout}
-      tabBar={(props) => <AppTabBar {...props} dir={direction} />}
+      tabBar={(props) => <AppTabBar {...props} dir={direction} language={language} palette={colors} />}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
@@ -160,24 +160,41 @@ function AppTabs() {
   );
 }
 
+interface AppTabBarProps extends BottomTabBarProps {
+  dir: Direction;
+  /** With `palette`, all the bar's options are made of: a new render only when one of them changes. */
+  language: Language;
+  palette: object;
+}
+
 /**
  * The bar with the four tab buttons only: the hidden routes' items draw nothing, yet each costs a render.
- * The focused route stays in the list, as the bar takes its options from it.
+ * The focused route stays in the list, as the bar takes its options from it. The navigator renders it on
+ * each of the several commits of one navigation; it is drawn again only when what it shows changed (its
+ * options come from the route, the language and the palette alone).
  */
-function AppTabBar({ dir, ...props }: BottomTabBarProps & { dir: Direction }) {
-  const { state } = props;
-  const focused = state.routes[state.index];
-  // Home shows nothing but its redirect to sign-in while signed out: no bar to draw for that moment.
-  const signedOut = useDataStore((s) => !s.isLoggedin);
-  if (!focused || routesWithoutTabBar.has(focused.name) || (signedOut && focused.name === 'index'))
-    return null;
-  const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
-  return (
-    <DirView dir={dir} role="navigation">
-      <BottomTabBar {...props} state={{ ...state, routes, index: routes.indexOf(focused) }} />
-    </DirView>
-  );
-}
+const AppTabBar = memo(
+  function AppTabBar({ dir, language: _language, palette: _palette, ...props }: AppTabBarProps) {
+    const { state } = props;
+    const focused = state.routes[state.index];
+    // Home shows nothing but its redirect to sign-in while signed out: no bar to draw for that moment.
+    const signedOut = useDataStore((s) => !s.isLoggedin);
+    if (!focused || routesWithoutTabBar.has(focused.name) || (signedOut && focused.name === 'index'))
+      return null;
+    const routes = state.routes.filter((route) => tabNames.has(route.name) || route === focused);
+    return (
+      <DirView dir={dir} role="navigation">
+        <BottomTabBar {...props} state={{ ...state, routes, index: routes.indexOf(focused) }} />
+      </DirView>
+    );
+  },
+  (a, b) =>
+    a.state === b.state &&
+    (['top', 'right', 'bottom', 'left'] as const).every((side) => a.insets[side] === b.insets[side]) &&
+    a.dir === b.dir &&
+    a.language === b.language &&
+    a.palette === b.palette,
+);
 
 function Fatal({ text }: { text: string }) {
   const styles = useStyles();
