@@ -71,3 +71,16 @@ export function postScriptName(ttf) {
   }
   return null;
 }
+
+/** The icon font as the web draws it: a WOFF2 of assets/fonts/icons.ttf with every glyph of its map. */
+export const webIcons = path.join(root, 'public/fonts/icons.woff2');
+export async function iconsWoff2() {
+  const { default: subsetFont } = await import('subset-font');
+  const glyphs = JSON.parse(await readFile(path.join(root, 'src/components/icons.json'), 'utf8'));
+  const text = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  return subsetFont(await readFile(path.join(root, 'assets/fonts/icons.ttf')), text, {
+    targetFormat: 'woff2',
+  });
+}

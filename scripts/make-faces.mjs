@@ -3,7 +3,7 @@
 import { copyFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { FACES, packageFace, phoneFace, root, subset, webFace } from './faces.mjs';
+import { FACES, iconsWoff2, packageFace, phoneFace, root, subset, webFace, webIcons } from './faces.mjs';
 
 for (const [family, file] of FACES) {
   const body = await subset(file);
@@ -11,3 +11,6 @@ for (const [family, file] of FACES) {
   await copyFile(packageFace(file), path.join(root, phoneFace(family)));
   console.log(`faces: ${family} ${body.length} bytes`);
 }
+const icons = await iconsWoff2();
+await writeFile(webIcons, icons);
+console.log(`faces: icons ${icons.length} bytes`);

@@ -1,6 +1,7 @@
 // Makes the app's icon font and the sign-in's icon pictures from Ionicons.
 // - assets/fonts/icons.ttf + src/components/icons.json: Ionicons cut to the glyphs the app uses (a
 //   phone build ships this small font instead of whole families).
+//   The web's WOFF2 copy of it (public/fonts/icons.woff2) comes from node scripts/make-faces.mjs.
 // - PNG pictures of the sign-in's icons (assets/images/ for the screen, public/brand/ for the page's
 //   start screen): the first screen then loads no icon font at all.
 // Needs fontTools and Pillow (Debian: python3-fonttools, python3-pil) and Chromium. Run after changing the list below:

@@ -8,12 +8,14 @@ import { test } from 'node:test';
 import {
   FACES,
   characters,
+  iconsWoff2,
   packageFace,
   phoneFace,
   postScriptName,
   root,
   subset,
   webFace,
+  webIcons,
 } from '../faces.mjs';
 
 for (const [family, file] of FACES) {
@@ -47,4 +49,10 @@ test("phones embed the package's three files under the family names, and iOS is 
     assert.equal(postScriptName(embedded), inner);
     assert.ok(colors.includes(`'${family}'`) && colors.includes(`'${inner}'`), family);
   }
+});
+
+test('public/fonts holds the icon font as WOFF2, with every glyph of the icon map', async () => {
+  const shipped = await readFile(webIcons);
+  assert.equal(shipped.subarray(0, 4).toString('latin1'), 'wOF2');
+  assert.ok((await iconsWoff2()).equals(shipped), 'run node scripts/make-faces.mjs');
 });

@@ -61,6 +61,50 @@ it('asks for the faces only once the first frame is out', () => {
   ]);
 });
 
+/** The links the page's first script adds to its head, once its first frame is out, for this start. */
+function linksAfterFirstFrame(stored: string | null): Record<string, string>[] {
+  const links: Record<string, string>[] = [];
+  const later: (() => void)[] = [];
+  const element = () => {
+    const attributes: Record<string, string> = {};
+    return new Proxy(attributes, {
+      set: (target, key, value) => ((target[String(key)] = String(value)), true),
+      get: (target, key) =>
+        key === 'setAttribute'
+          ? (name: string, value: string) => (target[name] = value)
+          : target[String(key)],
+    });
+  };
+  const document = {
+    documentElement: { setAttribute: () => undefined },
+    addEventListener: () => undefined,
+    getElementById: () => null,
+    createElement: element,
+    head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+    fonts: { load: () => undefined },
+  };
+  new Function('document', 'localStorage', 'location', 'requestAnimationFrame', 'setTimeout', script)(
+    document,
+    { getItem: (key: string) => (key === 'data-storage' ? stored : null) },
+    { pathname: '/' },
+    (run: () => void) => later.push(run),
+    (run: () => void) => later.push(run),
+  );
+  while (later.length) later.shift()!();
+  return links.filter((link) => link.as !== 'image');
+}
+
+// Home draws icons at once; the sign-in draws none.
+it.each([
+  ['a signed-in start', JSON.stringify({ state: { isLoggedin: true }, version: 0 }), ['/fonts/icons.woff2']],
+  ['a signed-out start', null, []],
+])('asks ahead for the icon font on %s only', (_, stored, hrefs) => {
+  const links = linksAfterFirstFrame(stored);
+  expect(links.map((link) => link.href)).toEqual(hrefs);
+  for (const link of links)
+    expect(link).toMatchObject({ rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' });
+});
+
 /** Runs the page's first script against a stored document and an address; returns the start chosen. */
 function startFor(stored: string | null, pathname: string): { start?: string; account?: string } {
   const seen: { start?: string; account?: string } = {};
