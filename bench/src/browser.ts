@@ -634,9 +634,15 @@ export async function typing(browser: Browser, url: string, digits: string, slow
     // When the page's start screen goes: the app's own field is then the one shown.
     await context.addInitScript(() => {
       const w = window as unknown as { __benchBootGoneAt?: number };
+      // A frame can come before the page's body is in: gone means seen first, or absent once parsed.
+      let seen = false;
       const watch = () => {
-        if (document.getElementById('boot')) requestAnimationFrame(watch);
-        else w.__benchBootGoneAt = performance.now();
+        if (document.getElementById('boot')) seen = true;
+        else if (seen || document.readyState !== 'loading') {
+          w.__benchBootGoneAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     });
