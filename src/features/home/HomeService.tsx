@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles, useColors } from '@/components/Colors';
@@ -7,13 +7,26 @@ import { Text } from '@/components/Text';
 import { isFalse, isTrue } from '@/core/flags';
 import { useTexts } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
+import { routeNameOf } from '@/features/shell/routes';
+import { routeReady, whenRouteReady } from '@/web-start';
 
 import { homeTiles } from './tiles';
+
+type Navigation = { navigate: (name: string) => void };
 
 export function HomeService() {
   const styles = useStyles();
   const colors = useColors();
   const router = useRouter();
+  const navigation = useNavigation<Navigation>();
+  // A tile opens its route in the navigator itself: the router's path matching over every route costs
+  // the first press a frame on a slow phone. Its code comes first, as the router's queue would see to.
+  const open = (route: Href) => {
+    const name = routeNameOf(String(route));
+    if (!name) return router.push(route);
+    if (routeReady(name)) navigation.navigate(name);
+    else void whenRouteReady(name).then(() => navigation.navigate(name));
+  };
   const { t } = useTexts();
   const scratchStopped = useDataStore((s) => s.site_is_scratch_stopped);
   const maintenance = useDataStore((s) => s.site_is_under_maintenance);
@@ -27,7 +40,7 @@ export function HomeService() {
             key={tile.key}
             accessibilityRole="button"
             accessibilityLabel={t(tile.key)}
-            onPress={() => router.push(tile.route)}
+            onPress={() => open(tile.route)}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={styles.iconBox}>

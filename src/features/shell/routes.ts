@@ -87,3 +87,10 @@ export const routesWithoutTabBar = new Set([
   'auth/reset-password',
   'receipt/index',
 ]);
+
+/** The route name a plain path without parameters names ("/history" → "history/index"), if any. */
+export function routeNameOf(path: string): string | undefined {
+  const bare = path.replace(/^\/+|\/+$/g, '');
+  const names = [...tabs, ...hiddenRoutes].map((route) => route.name);
+  return names.find((name) => name === bare || name === (bare === '' ? 'index' : `${bare}/index`));
+}
