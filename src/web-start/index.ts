@@ -1,6 +1,8 @@
 // Phones start behind the splash screen and hold all their code: nothing here to hand over or fetch.
 // The web build's start-up is in index.web.ts.
 
+export const startsOnBrandScreen = false;
+
 export function dismissStartScreen(drawn?: () => void): void {
   drawn?.();
 }
@@ -17,4 +19,8 @@ export function routeReady(_target: string): boolean {
 
 export function whenRouteReady(_target: string): Promise<void> {
   return Promise.resolve();
+}
+
+export function navigateWhenReady(navigation: { navigate: (name: string) => void }, name: string): void {
+  navigation.navigate(name);
 }

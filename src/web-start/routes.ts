@@ -83,6 +83,12 @@ export function routeReady(target: string): boolean {
   return !key || isLoaded(key);
 }
 
+/** Navigates by route name once the route's code (and what every screen needs) is here. */
+export function navigateWhenReady(navigation: { navigate: (name: string) => void }, name: string): void {
+  if (routeReady(name)) navigation.navigate(name);
+  else void whenRouteReady(name).then(() => navigation.navigate(name));
+}
+
 // Every push, replace and link goes through the router's queue: an action whose screen's code is not
 // here waits for it, and the actions after it wait their turn, so they keep their order.
 type Action = { type: string; payload?: { href?: string } };

@@ -17,6 +17,13 @@ if (typeof document !== 'undefined') {
   });
 }
 
+/**
+ * Whether the page opened on its brand screen: a stored session (or a deep link), so home is the likely
+ * first screen. The page decides before any script of the app runs (boot.js).
+ */
+export const startsOnBrandScreen =
+  typeof document !== 'undefined' && document.documentElement.dataset.start === 'brand';
+
 /** Whether something still holds the start screen (an icon set on its way); at most a few seconds. */
 const holds: (() => boolean)[] = [];
 export function holdStartScreenWhile(held: () => boolean): void {

@@ -8,7 +8,7 @@ import { isFalse, isTrue } from '@/core/flags';
 import { useTexts } from '@/core/i18n';
 import { useDataStore } from '@/core/store';
 import { routeNameOf } from '@/features/shell/routes';
-import { routeReady, whenRouteReady } from '@/web-start';
+import { navigateWhenReady } from '@/web-start';
 
 import { homeTiles } from './tiles';
 
@@ -23,9 +23,8 @@ export function HomeService() {
   // the first press a frame on a slow phone. Its code comes first, as the router's queue would see to.
   const open = (route: Href) => {
     const name = routeNameOf(String(route));
-    if (!name) return router.push(route);
-    if (routeReady(name)) navigation.navigate(name);
-    else void whenRouteReady(name).then(() => navigation.navigate(name));
+    if (name) navigateWhenReady(navigation, name);
+    else router.push(route);
   };
   const { t } = useTexts();
   const scratchStopped = useDataStore((s) => s.site_is_scratch_stopped);

@@ -16,7 +16,13 @@ import { configError } from '@/core/variables';
 import { homeTiles } from '@/features/home/tiles';
 import { LockGate, useLockKnown } from '@/features/lock/LockGate';
 import { preloadLockSheets } from '@/features/lock/sheets';
-import { dismissStartScreen, preloadRoutes, routeReady, whenRouteReady } from '@/web-start';
+import {
+  dismissStartScreen,
+  navigateWhenReady,
+  preloadRoutes,
+  routeReady,
+  startsOnBrandScreen,
+} from '@/web-start';
 
 import { hiddenRoutes, routesWithoutTabBar, tabs } from './routes';
 import { screenLayout, useDialogFocusReturn } from './screenFrame';
@@ -43,11 +49,7 @@ const preloadFirst = (now: boolean) =>
 // A signed-in start (the page's start screen tells, before anything is read): home's icons and the code
 // of its tiles and tabs are fetched while the app starts, when the link is idle, so that neither home nor
 // a press the moment it shows waits for them.
-const homeFirst =
-  Platform.OS === 'web' &&
-  typeof document !== 'undefined' &&
-  document.documentElement.dataset.start === 'brand';
-if (homeFirst) preloadFirst(true);
+if (startsOnBrandScreen) preloadFirst(true);
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */
 const navigatorTheme = perPalette((c): Theme => ({
@@ -93,7 +95,7 @@ export default function AppLayout() {
     if (isLoggedin) loadIcons().catch(() => undefined);
     void useDataStore.getState().checkTokenValidity();
     // Else once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
-    dismissStartScreen(homeFirst ? undefined : () => preloadFirst(isLoggedin));
+    dismissStartScreen(startsOnBrandScreen ? undefined : () => preloadFirst(isLoggedin));
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;
@@ -119,7 +121,7 @@ function AppTabs() {
         tabPress: (event) => {
           if (routeReady(route.name)) return;
           event.preventDefault();
-          void whenRouteReady(route.name).then(() => navigation.navigate(route.name));
+          navigateWhenReady(navigation, route.name);
         },
       })}
       screenLayout={screenLayout}
