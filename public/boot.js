@@ -19,25 +19,19 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
-  // The faces once the first frame is out: a face asked for before it holds that frame back. The brand
-  // screen draws no text, so without this the app's first text would wait for them.
-  // Home's icon font too, on the brand screen: the app declares it (src/components/iconFont.web.ts) and
-  // takes this response.
-  if (typeof requestAnimationFrame === 'function' && document.fonts && document.fonts.load)
+  // The sign-in picture's faces once its first frame is out: a face asked for before it holds that frame
+  // back. The brand screen draws no text: the app asks for the faces itself, as its code starts.
+  if (
+    start === 'signin' &&
+    typeof requestAnimationFrame === 'function' &&
+    document.fonts &&
+    document.fonts.load
+  )
     requestAnimationFrame(function () {
       setTimeout(function () {
         ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].forEach(function (face) {
           document.fonts.load("16px '" + face + "'");
         });
-        if (start === 'brand' && document.head && document.createElement) {
-          var icons = document.createElement('link');
-          icons.rel = 'preload';
-          icons.setAttribute('as', 'font');
-          icons.type = 'font/woff2';
-          icons.crossOrigin = 'anonymous';
-          icons.href = '/fonts/icons.woff2';
-          document.head.appendChild(icons);
-        }
       });
     });
   // The brand screen's picture at once: as a background it would be asked for only once laid out, and it

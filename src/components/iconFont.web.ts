@@ -1,3 +1,3 @@
 // The web draws the page's own copy (public/fonts, a WOFF2 of the same font): a signed-in start asks for
-// it while the app's code is still on its way (boot.js), so home's icons need no second round trip.
+// it as the entry starts (web-start/early), beside the icon code, so home's icons need no second round trip.
 export const iconFont = { uri: '/fonts/icons.woff2' };

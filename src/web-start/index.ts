@@ -9,7 +9,12 @@ export function dismissStartScreen(drawn?: () => void): void {
 
 export function holdStartScreenWhile(_held: () => boolean): void {}
 
-export function preloadRoutes(_first: string[], _also: (() => Promise<unknown>)[] = [], _now = true): void {}
+export function preloadRoutes(
+  _first: string[],
+  _also: (() => Promise<unknown>)[] = [],
+  _now = true,
+  _then: (() => Promise<unknown>)[] = [],
+): void {}
 
 export function beforeEveryScreen(_need: () => Promise<unknown>): void {}
 

@@ -115,23 +115,31 @@ const idle = (run: () => void) =>
     : setTimeout(run, 50);
 
 /**
- * Once the first screen is drawn: the screens it opens (its tiles and tabs), then every other one, two
- * at a time, each pair when the page is idle. `now`: the first ones at once (home, whose tiles take a
- * press at once); else they too wait for the page to be idle (sign-in, still taking its first input).
+ * Once the first screen is drawn: the screens it opens (its tiles and tabs) with `also`, then `then`,
+ * then every other screen, two at a time, each pair when the page is idle. `now`: the first ones at once
+ * (home, whose tiles take a press at once); else they too wait for the page to be idle (sign-in, still
+ * taking its first input).
  */
-export function preloadRoutes(first: string[], also: (() => Promise<unknown>)[] = [], now = true): void {
+export function preloadRoutes(
+  first: string[],
+  also: (() => Promise<unknown>)[] = [],
+  now = true,
+  then: (() => Promise<unknown>)[] = [],
+): void {
   if (!now) {
-    idle(() => preloadRoutes(first, also));
+    idle(() => preloadRoutes(first, also, true, then));
     return;
   }
   const soon = [...new Set(first.map(routeKey).filter((k): k is string => !!k))];
   const later = keys.filter((k) => !soon.includes(k));
   const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
-  void Promise.all([...soon.map((k) => quiet(load(k))), ...also.map((run) => quiet(run()))]).then(() => {
-    const next = () => {
-      const pair = later.splice(0, 2);
-      if (pair.length) void Promise.all(pair.map((k) => quiet(load(k)))).then(() => idle(next));
-    };
-    idle(next);
-  });
+  void Promise.all([...soon.map((k) => quiet(load(k))), ...also.map((run) => quiet(run()))])
+    .then(() => Promise.all(then.map((run) => quiet(run()))))
+    .then(() => {
+      const next = () => {
+        const pair = later.splice(0, 2);
+        if (pair.length) void Promise.all(pair.map((k) => quiet(load(k)))).then(() => idle(next));
+      };
+      idle(next);
+    });
 }

@@ -38,17 +38,19 @@ const tabNames = new Set(tabs.map((tab) => tab.name));
 /** What home opens with one press: its tiles and the tabs. */
 const firstTargets = [...tabs.map((tab) => tab.name), ...homeTiles.map((tile) => String(tile.route))];
 
-/** The code fetched ahead of the first screen's presses; `now`: for home, whose tiles take one at once. */
+/**
+ * The code fetched ahead of the first screen's presses; `now`: for home, whose tiles take one at once.
+ * The lock sheets and the English table come after: neither is drawn on a press of the first screen.
+ */
 const preloadFirst = (now: boolean) =>
-  preloadRoutes(
-    firstTargets,
-    [() => loadIcons(), () => Promise.resolve(preloadLockSheets()), loadEnglish],
-    now,
-  );
+  preloadRoutes(firstTargets, [() => loadIcons()], now, [
+    () => Promise.resolve(preloadLockSheets()),
+    loadEnglish,
+  ]);
 
-// A signed-in start (the page's start screen tells, before anything is read): home's icons and the code
-// of its tiles and tabs are fetched while the app starts, when the link is idle, so that neither home nor
-// a press the moment it shows waits for them.
+// A signed-in start (the page's start screen tells, before anything is read): the code of home's tiles
+// and tabs is fetched while the app starts, so that a press the moment home shows waits for nothing.
+// (Home's own faces and icons were asked for as the entry started: web-start/early.)
 if (startsOnBrandScreen) preloadFirst(true);
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */

@@ -13,8 +13,8 @@ function startWith(): { loader: (path: string) => Promise<void>; calls: string[]
   const scope = globalThis as unknown as Record<string, unknown>;
   document.head.innerHTML = `<meta name="expo-shared-chunk" content="${SHARED}">`;
   jest.isolateModules(() => {
-    // Expo puts its own loader in place first; this one stands for it.
-    require('expo');
+    // Expo's loader is put in place first; this one stands for it.
+    require('expo/src/async-require');
     scope.__loadBundleAsync = (path: string) => {
       calls.push(path);
       return path === SHARED ? sharedIn : Promise.resolve();

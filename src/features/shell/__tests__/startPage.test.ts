@@ -32,7 +32,8 @@ it('preloads no face', () => {
   expect(page).not.toMatch(/<link[^>]*rel="preload"[^>]*as="font"/);
 });
 
-it('asks for the faces only once the first frame is out', () => {
+/** The faces the page's first script asks for: at once, after the first frame, after its timer. */
+function facesAsked(stored: string | null): string[][] {
   const calls: string[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
@@ -45,20 +46,30 @@ it('asks for the faces only once the first frame is out', () => {
   };
   new Function('document', 'localStorage', 'location', 'requestAnimationFrame', 'setTimeout', script)(
     document,
-    { getItem: () => null },
+    { getItem: () => stored },
     { pathname: '/' },
     (run: () => void) => frames.push(run),
     (run: () => void) => timers.push(run),
   );
-  expect(calls).toEqual([]);
+  const atOnce = [...calls];
   frames.forEach((run) => run());
-  expect(calls).toEqual([]);
+  const afterFrame = [...calls];
   timers.forEach((run) => run());
-  expect(calls).toEqual([
-    `16px '${FaceNames.regular}'`,
-    `16px '${FaceNames.medium}'`,
-    `16px '${FaceNames.bold}'`,
+  return [atOnce, afterFrame, [...calls]];
+}
+
+it('asks for the sign-in picture’s faces only once its first frame is out', () => {
+  expect(facesAsked(null)).toEqual([
+    [],
+    [],
+    [`16px '${FaceNames.regular}'`, `16px '${FaceNames.medium}'`, `16px '${FaceNames.bold}'`],
   ]);
+});
+
+// The brand screen draws no text: the app's entry asks for the faces once its code has arrived
+// (web-start/early), rather than sharing the link with it.
+it('leaves the faces to the app on the brand screen', () => {
+  expect(facesAsked(JSON.stringify({ state: { isLoggedin: true }, version: 0 }))).toEqual([[], [], []]);
 });
 
 /** The links the page's first script adds to its head, once its first frame is out, for this start. */
@@ -94,15 +105,12 @@ function linksAfterFirstFrame(stored: string | null): Record<string, string>[] {
   return links.filter((link) => link.as !== 'image');
 }
 
-// Home draws icons at once; the sign-in draws none.
+// Home's icon font is asked for by the app's entry too (web-start/early).
 it.each([
-  ['a signed-in start', JSON.stringify({ state: { isLoggedin: true }, version: 0 }), ['/fonts/icons.woff2']],
-  ['a signed-out start', null, []],
-])('asks ahead for the icon font on %s only', (_, stored, hrefs) => {
-  const links = linksAfterFirstFrame(stored);
-  expect(links.map((link) => link.href)).toEqual(hrefs);
-  for (const link of links)
-    expect(link).toMatchObject({ rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' });
+  ['a signed-in start', JSON.stringify({ state: { isLoggedin: true }, version: 0 })],
+  ['a signed-out start', null],
+])('asks ahead for no font of its own on %s', (_, stored) => {
+  expect(linksAfterFirstFrame(stored)).toEqual([]);
 });
 
 /** Runs the page's first script against a stored document and an address; returns the start chosen. */
