@@ -34,15 +34,6 @@
         });
       });
     });
-  // The brand screen's picture at once: as a background it would be asked for only once laid out, and it
-  // is that screen's first paint. The sign-in's pictures wait for its styles: its text paints first.
-  if (start === 'brand' && document.head && document.createElement) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = '/brand/splash-icon.png';
-    document.head.appendChild(link);
-  }
   // The start screen's fields draw their placeholder beside them, hidden once they hold something.
   var mark = function (field) {
     if (field && field.parentNode && field.parentNode.classList)

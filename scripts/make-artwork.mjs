@@ -69,7 +69,8 @@ function png(file, w, h, shade) {
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-// The mark: a ring with two opposed arrows, money going out and coming back.
+// The mark: a ring with two opposed arrows, money going out and coming back. The web page's brand
+// screen (public/index.html) draws the same shapes as a vector: change both together.
 function mark(x, y, fg, bg) {
   const d = Math.hypot(x - 0.5, y - 0.5);
   if (d > 0.48) return [0, 0, 0, 0];

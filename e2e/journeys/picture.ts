@@ -25,12 +25,15 @@ interface Comparison {
 
 /**
  * Pixels whose channels differ by more than the tolerance, counted by the browser itself (it decodes its
- * own screenshots); the diff image marks them red over a faint copy of the first.
+ * own screenshots); the diff image marks them red over a faint copy of the first. `edges`: a shape drawn
+ * as a vector beside its raster copy, where a pixel counts only when it lies outside the colours the
+ * other draws within one pixel of it (their anti-aliasing differs; a shape moved, grown or recoloured
+ * does not pass).
  */
-async function compare(page: Page, a: Buffer, b: Buffer): Promise<Comparison> {
+async function compare(page: Page, a: Buffer, b: Buffer, edges = false): Promise<Comparison> {
   await page.goto('about:blank');
   const result = await page.evaluate(
-    async ([one, two, tolerance]) => {
+    async ([one, two, tolerance, nearby]) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -43,10 +46,34 @@ async function compare(page: Page, a: Buffer, b: Buffer): Promise<Comparison> {
       if (x.width !== y.width || x.height !== y.height) throw new Error('screenshots of two sizes');
       const out = new ImageData(x.width, x.height);
       let differing = 0;
+      const off = (p: ImageData, i: number, q: ImageData, j: number) => {
+        let most = 0;
+        for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(p.data[i + c]! - q.data[j + c]!));
+        return most;
+      };
+      // Whether pixel i of p matches q there; or (edges) lies, channel by channel, within what q draws one
+      // pixel around it: an edge's blend of the two colours beside it, however it is anti-aliased.
+      const matched = (p: ImageData, q: ImageData, i: number) => {
+        if (off(p, i, q, i) <= (tolerance as number)) return true;
+        if (!nearby) return false;
+        const px = (i / 4) % p.width;
+        const py = Math.floor(i / 4 / p.width);
+        for (let c = 0; c < 3; c++) {
+          let [low, high] = [255, 0];
+          for (let dy = -1; dy <= 1; dy++)
+            for (let dx = -1; dx <= 1; dx++) {
+              const [qx, qy] = [px + dx, py + dy];
+              if (qx < 0 || qy < 0 || qx >= q.width || qy >= q.height) continue;
+              const v = q.data[(qy * q.width + qx) * 4 + c]!;
+              [low, high] = [Math.min(low, v), Math.max(high, v)];
+            }
+          const v = p.data[i + c]!;
+          if (v < low - (tolerance as number) || v > high + (tolerance as number)) return false;
+        }
+        return true;
+      };
       for (let i = 0; i < x.data.length; i += 4) {
-        let off = 0;
-        for (let c = 0; c < 3; c++) off = Math.max(off, Math.abs(x.data[i + c]! - y.data[i + c]!));
-        const bad = off > (tolerance as number);
+        const bad = !matched(x, y, i) || !matched(y, x, i);
         if (bad) differing++;
         const grey = Math.round((x.data[i]! + x.data[i + 1]! + x.data[i + 2]!) / 9 + 170);
         out.data.set(bad ? [255, 0, 0, 255] : [grey, grey, grey, 255], i);
@@ -59,7 +86,7 @@ async function compare(page: Page, a: Buffer, b: Buffer): Promise<Comparison> {
       for (const byte of png) text += String.fromCharCode(byte);
       return { differing, total: x.width * x.height, diff: btoa(text) };
     },
-    [a.toString('base64'), b.toString('base64'), CHANNEL_TOLERANCE] as const,
+    [a.toString('base64'), b.toString('base64'), CHANNEL_TOLERANCE, edges] as const,
   );
   return {
     differing: result.differing,
@@ -105,8 +132,15 @@ async function startPicture(page: Page, url: string, pictures: string[]): Promis
 }
 
 /** The start page's picture beside the other's; both and their difference are kept when they differ. */
-async function expectSame(page: Page, artifacts: string, name: string, start: Buffer, other: Buffer) {
-  const { differing, share, diff } = await compare(page, start, other);
+async function expectSame(
+  page: Page,
+  artifacts: string,
+  name: string,
+  start: Buffer,
+  other: Buffer,
+  edges = false,
+) {
+  const { differing, share, diff } = await compare(page, start, other, edges);
   console.log(`picture ${name}: ${differing} pixels differ (${(share * 100).toFixed(3)} %)`);
   if (share <= MAX_DIFFERING) return;
   const dir = join(artifacts, 'picture');
@@ -181,9 +215,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.addInitScript(() =>
       localStorage.setItem('data-storage', JSON.stringify({ state: { isLoggedin: true }, version: 0 })),
     );
-    const start = await startPicture(page, appUrl + '/', ['/brand/splash-icon.png']);
+    const start = await startPicture(page, appUrl + '/', []);
     const other = await phone(newPage, scheme);
     const splash = await splashPicture(other, scheme);
-    await expectSame(other, artifacts, `brand-${scheme}`, start, splash);
+    // The page draws the splash's mark from its shapes; the phone's splash is their picture.
+    await expectSame(other, artifacts, `brand-${scheme}`, start, splash, true);
   });
 }
