@@ -4,13 +4,18 @@
 
 // A screen drawn under the start screen may take the focus for its title: while a start field has it,
 // it stays there, and the hand-off below moves it into the app's field.
+/** A start field that lost the focus to the app's screen and is about to get it back. */
+let refocusing: HTMLInputElement | null = null;
 if (typeof document !== 'undefined') {
   document.getElementById('boot')?.addEventListener('focusout', (event) => {
     const from = event.target;
     const to = event.relatedTarget;
     const root = document.getElementById('root');
     if (from instanceof HTMLInputElement && to instanceof Node && root?.contains(to)) {
+      refocusing = from;
       queueMicrotask(() => {
+        if (refocusing !== from) return;
+        refocusing = null;
         if (from.isConnected) from.focus({ preventScroll: true });
       });
     }
@@ -73,7 +78,9 @@ function keep(handed: [HTMLInputElement, string, number | null][]): void {
 }
 
 function handOver(start: HTMLElement, root: HTMLElement): void {
-  const focused = document.activeElement;
+  // The hand-over may come before a field that the app's screen took the focus from has it back.
+  const focused = refocusing ?? document.activeElement;
+  refocusing = null;
   const handed: [HTMLInputElement, string, number | null][] = [];
   for (const from of start.querySelectorAll<HTMLInputElement>('input')) {
     const to = appField(root, from);
@@ -93,10 +100,12 @@ function handOver(start: HTMLElement, root: HTMLElement): void {
 }
 
 /**
- * Takes the page's start screen away in the frame that first draws the app's screen with its text: the
- * redirect of a signed-out start and a screen's code loading on a first visit both come after the shell
- * is ready, and the page must not go white between the two. A screen with no text at all still gets it
- * taken away after a few seconds. `drawn` runs in that frame.
+ * Takes the page's start screen away as soon as the app's screen is drawn with its text: the redirect of
+ * a signed-out start and a screen's code loading on a first visit both come after the shell is ready,
+ * and the page must not go white between the two. It is looked for at once, after each change the app
+ * makes to its part of the page (before that change is painted), and on every frame (something that held
+ * the start screen has let go). A screen with no text at all still gets it taken away after a few
+ * seconds. `drawn` runs then.
  */
 export function dismissStartScreen(drawn?: () => void): void {
   const start = document.getElementById('boot');
@@ -107,13 +116,14 @@ export function dismissStartScreen(drawn?: () => void): void {
     return;
   }
   const latest = performance.now() + 3000;
-  const frame = () => {
+  let done = false;
+  const look = () => {
+    if (done) return;
     const late = performance.now() > latest;
-    const ready = root.innerText.trim() !== '' && !holds.some((held) => held());
-    if (!ready && !late) {
-      requestAnimationFrame(frame);
-      return;
-    }
+    // The holds first: reading the text lays the page out.
+    if (!late && (holds.some((held) => held()) || root.innerText.trim() === '')) return;
+    done = true;
+    watcher.disconnect();
     if (start.isConnected) {
       root.removeAttribute('aria-hidden');
       handOver(start, root);
@@ -121,5 +131,12 @@ export function dismissStartScreen(drawn?: () => void): void {
     }
     drawn?.();
   };
-  requestAnimationFrame(frame);
+  const watcher = new MutationObserver(look);
+  watcher.observe(root, { childList: true, subtree: true, characterData: true });
+  const frame = () => {
+    look();
+    if (!done) requestAnimationFrame(frame);
+  };
+  look();
+  if (!done) requestAnimationFrame(frame);
 }

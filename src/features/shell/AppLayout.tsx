@@ -1,6 +1,6 @@
 import { DefaultTheme, SplashScreen, ThemeProvider, type Theme } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Fonts, makeStyles, perPalette, useColors } from '@/components/Colors';
@@ -80,6 +80,7 @@ export default function AppLayout() {
   const appearanceKnown = useAppearanceKnown();
   const ready = restored && lockKnown && appearanceKnown && !configError;
   const started = useRef(false);
+  const dismissed = useRef(false);
   useDialogFocusReturn();
 
   useEffect(() => {
@@ -88,16 +89,23 @@ export default function AppLayout() {
     dismissStartScreen();
   }, []);
 
+  // In the commit that first draws the shell: the start screen goes before that frame is painted when the
+  // first screen came with it (home), else as soon as it is drawn.
+  useLayoutEffect(() => {
+    if (!ready || dismissed.current) return;
+    dismissed.current = true;
+    const { isLoggedin } = useDataStore.getState();
+    // Else once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
+    dismissStartScreen(startsOnBrandScreen ? undefined : () => preloadFirst(isLoggedin));
+  }, [ready]);
+
   useEffect(() => {
     if (!ready || started.current) return;
     started.current = true;
     void SplashScreen.hideAsync().catch(() => undefined);
-    const { isLoggedin } = useDataStore.getState();
     // Home draws icons at once: their set is fetched beside the first screen; sign-in draws none.
-    if (isLoggedin) loadIcons().catch(() => undefined);
+    if (useDataStore.getState().isLoggedin) loadIcons().catch(() => undefined);
     void useDataStore.getState().checkTokenValidity();
-    // Else once the first screen is drawn: the code of the screens its tiles and tabs open, then the rest.
-    dismissStartScreen(startsOnBrandScreen ? undefined : () => preloadFirst(isLoggedin));
   }, [ready]);
 
   if (configError) return <Fatal text={configError} />;
