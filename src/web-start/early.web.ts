@@ -3,26 +3,25 @@
 // with the entry script, which the first screen waits for most.
 import './sharedChunk';
 
-import { holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
+import { afterStartScreen, holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
 
-/** The faces the page declares (public/index.html), by family. */
-const FACES = ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'];
+/** The faces (public/index.html declares them) home draws; and the one it does not. */
+const HOME_FACES = ['Tajawal_Med', 'Tajawal_Bold'];
+const OTHER_FACES = ['Tajawal_Reg'];
 
-const settled = <T>(p: Promise<T>): Promise<void> =>
-  p.then(
-    () => undefined,
-    () => undefined,
-  );
+const ask = (faces: string[]) => {
+  for (const face of faces) void document.fonts.load(`16px '${face}'`).catch(() => undefined);
+};
 
-// The sign-in's picture has asked for the faces already (boot.js); the brand screen draws no text.
-let facesIn = typeof document === 'undefined' || !document.fonts?.load;
-if (!facesIn) {
-  void settled(Promise.all(FACES.map((face) => document.fonts.load(`16px '${face}'`)))).then(() => {
-    facesIn = true;
-  });
+// The sign-in's picture has asked for every face already (boot.js). The brand screen draws no text:
+// home's faces now, the other once the start screen is gone, when it can hold nothing.
+if (startsOnBrandScreen && typeof document !== 'undefined' && 'fonts' in document) {
+  ask(HOME_FACES);
+  afterStartScreen(() => ask(OTHER_FACES));
 }
-// Text waiting for its face is not drawn: the start screen stays over it meanwhile.
-holdStartScreenWhile(() => !facesIn);
+// Text waiting for its face is not drawn: the start screen stays over it while a face is on its way
+// (the browser asks for the faces drawn as it lays the text out).
+holdStartScreenWhile(() => typeof document !== 'undefined' && document.fonts?.status === 'loading');
 
 // A signed-in start opens on home, whose icons need their code and their font.
 if (startsOnBrandScreen) {
@@ -33,5 +32,5 @@ if (startsOnBrandScreen) {
   font.crossOrigin = 'anonymous';
   font.href = '/fonts/icons.woff2';
   document.head.appendChild(font);
-  void settled(import('@/components/iconSet'));
+  void import('@/components/iconSet').catch(() => undefined);
 }

@@ -29,6 +29,13 @@ if (typeof document !== 'undefined') {
 export const startsOnBrandScreen =
   typeof document !== 'undefined' && document.documentElement.dataset.start === 'brand';
 
+/** What waits for the start screen to be gone: it would hold it. */
+const gone: (() => void)[] = [];
+export function afterStartScreen(run: () => void): void {
+  if (typeof document === 'undefined' || !document.getElementById('boot')) run();
+  else gone.push(run);
+}
+
 /** Whether something still holds the start screen (an icon set on its way); at most a few seconds. */
 const holds: (() => boolean)[] = [];
 export function holdStartScreenWhile(held: () => boolean): void {
@@ -120,8 +127,8 @@ export function dismissStartScreen(drawn?: () => void): void {
   const look = () => {
     if (done) return;
     const late = performance.now() > latest;
-    // The holds first: reading the text lays the page out.
-    if (!late && (holds.some((held) => held()) || root.innerText.trim() === '')) return;
+    // The text first: laying it out is what asks for the faces it is drawn in, which may hold it.
+    if (!late && (root.innerText.trim() === '' || holds.some((held) => held()))) return;
     done = true;
     watcher.disconnect();
     if (start.isConnected) {
@@ -130,6 +137,7 @@ export function dismissStartScreen(drawn?: () => void): void {
       start.remove();
     }
     drawn?.();
+    gone.splice(0).forEach((run) => run());
   };
   const watcher = new MutationObserver(look);
   watcher.observe(root, { childList: true, subtree: true, characterData: true });

@@ -3,36 +3,30 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The entry's first module asks for what the first screen needs from the network, and keeps the page's
-// start screen up until the faces are in, so no text is ever drawn without its face.
-
-jest.mock('@/components/iconSet', () => ({ __esModule: true, default: {} }));
+// start screen up while a face is on its way, so no text is ever drawn without its face.
 
 interface Started {
   faces: string[];
   fontLinks: string[];
   iconSetAsked: boolean;
   held: () => boolean;
-  facesLoaded: () => Promise<void>;
+  startScreenGone: () => void;
+  fonts: { status: string };
 }
 
-function startOn(start: 'brand' | 'signin', fails = false): Started {
+function startOn(start: 'brand' | 'signin'): Started {
   const faces: string[] = [];
-  let finish = () => undefined as void;
-  const loaded = new Promise<void>(
-    (done, fail) => (finish = fails ? () => fail(new Error('offline')) : done),
-  );
-  Object.defineProperty(document, 'fonts', {
-    configurable: true,
-    value: { load: (font: string) => (faces.push(font), loaded) },
-  });
+  const fonts = { status: 'loaded', load: (font: string) => (faces.push(font), Promise.resolve([])) };
+  Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
   document.head.innerHTML = '';
-  document.documentElement.dataset.start = start;
   const holds: (() => boolean)[] = [];
+  const gone: (() => void)[] = [];
   let iconSetAsked = false;
   jest.isolateModules(() => {
     jest.doMock('../startScreen', () => ({
       startsOnBrandScreen: start === 'brand',
       holdStartScreenWhile: (held: () => boolean) => holds.push(held),
+      afterStartScreen: (run: () => void) => gone.push(run),
     }));
     jest.doMock('@/components/iconSet', () => {
       iconSetAsked = true;
@@ -50,36 +44,33 @@ function startOn(start: 'brand' | 'signin', fails = false): Started {
       return iconSetAsked;
     },
     held: () => holds.some((h) => h()),
-    facesLoaded: async () => {
-      finish();
-      await loaded.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    },
+    startScreenGone: () => gone.splice(0).forEach((run) => run()),
+    fonts,
   };
 }
 
-const FACES = ["16px 'Tajawal_Reg'", "16px 'Tajawal_Med'", "16px 'Tajawal_Bold'"];
+it('on a signed-in start asks for home’s two faces, its icon font and code; the third face once the start screen is gone', async () => {
+  const started = startOn('brand');
+  expect(started.faces).toEqual(["16px 'Tajawal_Med'", "16px 'Tajawal_Bold'"]);
+  expect(started.fontLinks).toEqual(['/fonts/icons.woff2 font/woff2 anonymous']);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(started.iconSetAsked).toBe(true);
+  started.startScreenGone();
+  expect(started.faces).toEqual(["16px 'Tajawal_Med'", "16px 'Tajawal_Bold'", "16px 'Tajawal_Reg'"]);
+});
 
-it.each([
-  ['a signed-in start (home)', 'brand' as const, ['/fonts/icons.woff2 font/woff2 anonymous'], true],
-  ['a signed-out start (sign-in, no icons)', 'signin' as const, [], false],
-])(
-  'on %s asks for the three faces, and for the icons only where they are drawn',
-  async (_, start, links, icons) => {
-    const started = startOn(start);
-    expect(started.faces).toEqual(FACES);
-    expect(started.fontLinks).toEqual(links);
-    await Promise.resolve();
-    expect(started.iconSetAsked).toBe(icons);
-  },
-);
+it('on a signed-out start asks for nothing: the sign-in picture has asked for its faces, and it draws no icon', async () => {
+  const started = startOn('signin');
+  started.startScreenGone();
+  await new Promise((r) => setTimeout(r, 0));
+  expect([started.faces, started.fontLinks, started.iconSetAsked]).toEqual([[], [], false]);
+});
 
-it.each([
-  ['load', false],
-  ['fail to load', true],
-])('holds the start screen until the faces %s', async (_, fails) => {
-  const started = startOn('brand', fails);
+it('holds the start screen while a face is on its way', () => {
+  const started = startOn('brand');
+  expect(started.held()).toBe(false);
+  started.fonts.status = 'loading';
   expect(started.held()).toBe(true);
-  await started.facesLoaded();
+  started.fonts.status = 'loaded';
   expect(started.held()).toBe(false);
 });

@@ -1,0 +1,59 @@
+/**
+ * @jest-environment jsdom
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The page's start screen goes as soon as the app's screen is drawn with its text, and not while
+// something holds it; what waits for it to be gone runs then.
+
+type StartScreen = typeof import('../startScreen');
+
+function page(): { screen: StartScreen; root: HTMLElement; gone: () => boolean } {
+  document.body.innerHTML =
+    '<div id="boot"><input id="boot-account" /></div><div id="root" aria-hidden="true"></div>';
+  const root = document.getElementById('root')!;
+  // jsdom lays nothing out: the drawn text is the text.
+  Object.defineProperty(root, 'innerText', { configurable: true, get: () => root.textContent ?? '' });
+  let screen!: StartScreen;
+  jest.isolateModules(() => {
+    screen = require('../startScreen');
+  });
+  return { screen, root, gone: () => document.getElementById('boot') === null };
+}
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+
+it('goes at once when the app’s screen is there already, and opens the app to screen readers', () => {
+  const { screen, root, gone } = page();
+  root.innerHTML = '<p>home</p>';
+  const drawn = jest.fn();
+  screen.dismissStartScreen(drawn);
+  expect([gone(), root.hasAttribute('aria-hidden'), drawn.mock.calls.length]).toEqual([true, false, 1]);
+});
+
+it('goes right after the change that draws the app’s text, before any frame', async () => {
+  const { screen, root, gone } = page();
+  screen.dismissStartScreen();
+  expect(gone()).toBe(false);
+  root.innerHTML = '<p>sign-in</p>';
+  await Promise.resolve();
+  expect(gone()).toBe(true);
+});
+
+it('stays while held, goes on the frame after, then runs what waited for it', async () => {
+  const { screen, root, gone } = page();
+  let held = true;
+  screen.holdStartScreenWhile(() => held);
+  const after = jest.fn();
+  screen.afterStartScreen(after);
+  root.innerHTML = '<p>home</p>';
+  screen.dismissStartScreen();
+  await nextFrame();
+  expect([gone(), after.mock.calls.length]).toEqual([false, 0]);
+  held = false;
+  await nextFrame();
+  expect([gone(), after.mock.calls.length]).toEqual([true, 1]);
+  // Once it is gone, at once.
+  const late = jest.fn();
+  screen.afterStartScreen(late);
+  expect(late).toHaveBeenCalledTimes(1);
+});
