@@ -5,7 +5,10 @@ import './sharedChunk';
 
 import { afterStartScreen, holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
 
-/** The faces (public/index.html declares them) home draws; and the one it does not. */
+/**
+ * The faces (public/index.html declares them) home draws; and the one it does not. Named here, not
+ * taken from the palette module, which would run the styling library before these are asked for.
+ */
 const HOME_FACES = ['Tajawal_Med', 'Tajawal_Bold'];
 const OTHER_FACES = ['Tajawal_Reg'];
 

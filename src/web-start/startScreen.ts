@@ -3,8 +3,8 @@
 // fields in the frame that takes the page's screen away, so nothing typed before the app runs is lost.
 
 // A screen drawn under the start screen may take the focus for its title: while a start field has it,
-// it stays there, and the hand-off below moves it into the app's field.
-/** A start field that lost the focus to the app's screen and is about to get it back. */
+// it stays there, and the hand-off below moves it into the app's field. `refocusing`: the start field
+// that lost the focus that way and is about to get it back.
 let refocusing: HTMLInputElement | null = null;
 if (typeof document !== 'undefined') {
   document.getElementById('boot')?.addEventListener('focusout', (event) => {

@@ -2,6 +2,8 @@
  * @jest-environment jsdom
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { FaceNames } from '@/components/Colors';
+
 // The entry's first module asks for what the first screen needs from the network, and keeps the page's
 // start screen up while a face is on its way, so no text is ever drawn without its face.
 
@@ -51,12 +53,16 @@ function startOn(start: 'brand' | 'signin'): Started {
 
 it('on a signed-in start asks for home’s two faces, its icon font and code; the third face once the start screen is gone', async () => {
   const started = startOn('brand');
-  expect(started.faces).toEqual(["16px 'Tajawal_Med'", "16px 'Tajawal_Bold'"]);
+  expect(started.faces).toEqual([`16px '${FaceNames.medium}'`, `16px '${FaceNames.bold}'`]);
   expect(started.fontLinks).toEqual(['/fonts/icons.woff2 font/woff2 anonymous']);
   await new Promise((r) => setTimeout(r, 0));
   expect(started.iconSetAsked).toBe(true);
   started.startScreenGone();
-  expect(started.faces).toEqual(["16px 'Tajawal_Med'", "16px 'Tajawal_Bold'", "16px 'Tajawal_Reg'"]);
+  expect(started.faces).toEqual([
+    `16px '${FaceNames.medium}'`,
+    `16px '${FaceNames.bold}'`,
+    `16px '${FaceNames.regular}'`,
+  ]);
 });
 
 it('on a signed-out start asks for nothing: the sign-in picture has asked for its faces, and it draws no icon', async () => {
