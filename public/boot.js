@@ -41,6 +41,19 @@
         });
       });
     });
+  // Any start but the sign-in opens on the app's navigator: its code (the page's shared chunk, named in a
+  // meta tag further on) is fetched beside the entry script. The sign-in draws first without it.
+  if (start === 'brand') {
+    document.addEventListener('readystatechange', function () {
+      var meta = document.querySelector('meta[name="expo-shared-chunk"]');
+      if (document.readyState !== 'interactive' || !meta || !meta.content) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'script');
+      link.href = meta.content;
+      document.head.appendChild(link);
+    });
+  }
   // The start screen's fields draw their placeholder beside them, hidden once they hold something.
   var mark = function (field) {
     if (field && field.parentNode && field.parentNode.classList)

@@ -41,7 +41,10 @@ test('language: English on sign-in runs left to right, tabs in English after sig
   await open(page, appUrl, '/auth/login');
   const title = text(page, 'تسجيل الدخول');
   await see(title);
-  assert.equal(await title.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+  // The first sign-in form may give way to the navigator's meanwhile: the title is looked up again.
+  await eventually(async () =>
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).direction), 'rtl'),
+  );
 
   await button(page, 'English').click();
   const english = page.getByRole('heading', { name: 'Login to your account' }).filter({ visible: true });

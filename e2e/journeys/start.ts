@@ -2,7 +2,8 @@
 // round trips, 1.6 Mbps down.
 import type { Page } from '@playwright/test';
 
-import { LOGIN, field } from '../support/app';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/src/seed';
+import { LOGIN, button, field, path } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 async function slowPhone(page: Page): Promise<void> {
@@ -75,4 +76,81 @@ test('start: a password typed into the start page moves into the app’s passwor
   await expect(password).toBeFocused();
   await page.keyboard.type('word');
   await expect(password).toHaveValue('password');
+});
+
+/**
+ * Holds back the navigator's code (the page's shared chunk, which it needs first): the app's first sign-in
+ * form is then all there is, as on a slow link. Returns the release.
+ */
+async function holdNavigator(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\/__common-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The app's first sign-in form, in the start screen. */
+const firstForm = (page: Page) => page.locator('#boot .app');
+
+test('start: the app’s first sign-in form signs in before the rest of the app has come, once, and home follows', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  const release = await holdNavigator(page);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/login')) logins.push(request.postData() ?? '');
+  });
+  await page.goto(appUrl + '/auth/login');
+  const form = firstForm(page);
+  await field(form, LOGIN.identifier).fill(DEMO_ACCOUNT.account_number);
+  await field(form, LOGIN.password).fill(DEMO_PASSWORD);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+  await button(form, LOGIN.submit).click();
+  expect((await answered).status()).toBe(200);
+  // Signed in, still without the navigator: the form stays, busy no more.
+  await expect(form).toBeVisible();
+  release();
+
+  await path(page, '/');
+  await expect(page.getByRole('tab', { name: 'الرئيسية', exact: true })).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
+  expect(logins).toEqual([JSON.stringify({ phone: DEMO_ACCOUNT.account_number, password: DEMO_PASSWORD })]);
+});
+
+test('start: what the first form shows carries over to the app’s sign-in, and a link pressed there opens', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  let release = await holdNavigator(page);
+  await page.goto(appUrl + '/auth/login');
+  const form = firstForm(page);
+  await field(form, LOGIN.identifier).fill(DEMO_ACCOUNT.account_number);
+  await field(form, LOGIN.password).fill('wrong-password');
+  await button(form, 'إظهار كلمة المرور').click();
+  await button(form, LOGIN.submit).click();
+  const refusal = form.getByRole('alert');
+  await expect(refusal).toBeVisible();
+  const message = await refusal.innerText();
+  release();
+
+  await expect(page.locator('#boot')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText(message);
+  await expect(field(page, LOGIN.password)).toHaveValue('wrong-password');
+  // Shown: a text field, not a password one.
+  expect(await field(page, LOGIN.password).evaluate((el: HTMLInputElement) => el.type)).toBe('text');
+
+  // A fresh start: the link is pressed before the navigator is there, and opens once it is.
+  const again = await page.context().newPage();
+  release = await holdNavigator(again);
+  await again.goto(appUrl + '/auth/login');
+  await firstForm(again).getByRole('link', { name: 'تسجيل حساب جديد', exact: true }).click();
+  release();
+  await path(again, '/auth/register');
+  await expect(again.locator('#boot')).toHaveCount(0);
 });

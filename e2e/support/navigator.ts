@@ -31,9 +31,16 @@ interface InPageNavigator {
   getCurrentRoute: () => { name: string } | undefined;
 }
 
-/** Finds the navigation container once per page load; throws when the app has none. */
-export async function findNavigator(page: Page): Promise<void> {
-  if (!(await page.evaluate(findInPage))) throw new Error('navigation container not found in the page');
+/**
+ * Finds the navigation container once per page load, waiting for it a while (a signed-out start draws its
+ * sign-in form before the navigator's code has come); throws when the app has none.
+ */
+export async function findNavigator(page: Page, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForFunction(findInPage, null, { timeout });
+  } catch {
+    throw new Error('navigation container not found in the page');
+  }
 }
 
 /** Shows the route (a route file's name, "history/[id]") with its parameters; returns the route shown. */

@@ -1,6 +1,7 @@
-// The entry's first module: what the first screen needs from the network is asked for before the rest
-// of the entry runs, so it arrives while that code runs. Asked for earlier, it would share the link
-// with the entry script, which the first screen waits for most.
+// The entry's first module: the loader of the later code, and the start screen held while a face is on its
+// way. What home needs from the network is asked for as the navigator's code starts to run (askForHome):
+// asked for earlier, it would share the link with that code, which home waits for most, and arrive
+// while it runs anyway.
 import './sharedChunk';
 
 import { afterStartScreen, holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
@@ -16,18 +17,24 @@ const ask = (faces: string[]) => {
   for (const face of faces) void document.fonts.load(`16px '${face}'`).catch(() => undefined);
 };
 
-// The sign-in's picture has asked for every face already (boot.js). The brand screen draws no text:
-// home's faces now, the other once the start screen is gone, when it can hold nothing.
-if (startsOnBrandScreen && typeof document !== 'undefined' && 'fonts' in document) {
-  ask(HOME_FACES);
-  afterStartScreen(() => ask(OTHER_FACES));
-}
 // Text waiting for its face is not drawn: the start screen stays over it while a face is on its way
 // (the browser asks for the faces drawn as it lays the text out).
 holdStartScreenWhile(() => typeof document !== 'undefined' && document.fonts?.status === 'loading');
 
-// A signed-in start opens on home, whose icons need their code and their font.
-if (startsOnBrandScreen) {
+let asked = false;
+
+/**
+ * What home needs from the network beyond code: its faces and its icons (their font and their code).
+ * The sign-in's picture has asked for every face already (boot.js); the brand screen draws no text:
+ * home's faces now, the other once the start screen is gone, when it can hold nothing.
+ */
+export function askForHome(): void {
+  if (asked || !startsOnBrandScreen) return;
+  asked = true;
+  if ('fonts' in document) {
+    ask(HOME_FACES);
+    afterStartScreen(() => ask(OTHER_FACES));
+  }
   const font = document.createElement('link');
   font.rel = 'preload';
   font.setAttribute('as', 'font');

@@ -9,6 +9,10 @@ export function dismissStartScreen(drawn?: () => void): void {
 
 export function holdStartScreenWhile(_held: () => boolean): void {}
 
+export function afterStartScreen(run: () => void): void {
+  run();
+}
+
 export function preloadRoutes(
   _first: string[],
   _also: (() => Promise<unknown>)[] = [],

@@ -3,5 +3,10 @@
 // code fetched ahead and waited for (routes.ts). What they rely on inside the libraries: internals.ts.
 import './sharedChunk';
 
-export { dismissStartScreen, holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
+export {
+  afterStartScreen,
+  dismissStartScreen,
+  holdStartScreenWhile,
+  startsOnBrandScreen,
+} from './startScreen';
 export { beforeEveryScreen, navigateWhenReady, preloadRoutes, routeReady, whenRouteReady } from './routes';

@@ -48,10 +48,21 @@ const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'va
 
 const shown = (el: Element) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0;
 
-/** The app's field matching one of the page's: the account field by its keypad, the password by its type. */
+/** The sign-in's two fields: the account by its keypad, the password by its type or, shown, its hint. */
+const kindOf = (field: HTMLInputElement): 'account' | 'password' | null => {
+  if (field.getAttribute('inputmode') === 'decimal') return 'account';
+  if (field.type === 'password' || field.getAttribute('autocomplete') === 'current-password')
+    return 'password';
+  return null;
+};
+
+/** The app's field matching one of the page's. */
 function appField(root: HTMLElement, pageField: HTMLInputElement): HTMLInputElement | undefined {
-  const selector = pageField.type === 'password' ? 'input[type="password"]' : 'input[inputmode="decimal"]';
-  return [...root.querySelectorAll<HTMLInputElement>(selector)].find(shown);
+  const kind = kindOf(pageField);
+  if (!kind) return undefined;
+  return [...root.querySelectorAll<HTMLInputElement>('input')].find(
+    (field) => shown(field) && kindOf(field) === kind,
+  );
 }
 
 function put(field: HTMLInputElement, value: string): void {
@@ -85,11 +96,14 @@ function keep(handed: [HTMLInputElement, string, number | null][]): void {
 }
 
 function handOver(start: HTMLElement, root: HTMLElement): void {
+  // Only into a sign-in: a first form that signed in hands nothing to the home it opens.
+  if (!root.querySelector('input[inputmode="decimal"]')) return;
   // The hand-over may come before a field that the app's screen took the focus from has it back.
   const focused = refocusing ?? document.activeElement;
   refocusing = null;
   const handed: [HTMLInputElement, string, number | null][] = [];
   for (const from of start.querySelectorAll<HTMLInputElement>('input')) {
+    if (root.contains(from)) continue;
     const to = appField(root, from);
     if (!to) continue;
     put(to, from.value);
@@ -104,6 +118,17 @@ function handOver(start: HTMLElement, root: HTMLElement): void {
     }
   }
   if (handed.length) keep(handed);
+}
+
+/**
+ * The app's first sign-in form, drawn in the start screen in place of its picture (`form`, already in the
+ * start screen): what was typed in the picture moves into it, in the same frame.
+ */
+export function replacePicture(form: HTMLElement): void {
+  const start = document.getElementById('boot');
+  if (!start) return;
+  handOver(start, form);
+  for (const child of [...start.children]) if (child !== form) child.remove();
 }
 
 /**

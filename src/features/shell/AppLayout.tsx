@@ -50,7 +50,7 @@ const preloadFirst = (now: boolean) =>
 
 // A signed-in start (the page's start screen tells, before anything is read): the code of home's tiles
 // and tabs is fetched while the app starts, so that a press the moment home shows waits for nothing.
-// (Home's own faces and icons were asked for as the entry started: web-start/early.)
+// (Home's own faces and icons were asked for as this code started: web-start/askForHome.)
 if (startsOnBrandScreen) preloadFirst(true);
 
 /** The navigator's colours from the palette: on the web they follow the appearance without a redraw. */

@@ -4,8 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { FaceNames } from '@/components/Colors';
 
-// The entry's first module asks for what the first screen needs from the network, and keeps the page's
-// start screen up while a face is on its way, so no text is ever drawn without its face.
+// What the first screen needs from the network is asked for as the app's code starts, and the page's
+// start screen stays up while a face is on its way, so no text is ever drawn without its face.
 
 interface Started {
   faces: string[];
@@ -34,7 +34,10 @@ function startOn(start: 'brand' | 'signin'): Started {
       iconSetAsked = true;
       return { __esModule: true, default: {} };
     });
-    require('../early.web');
+    // The navigator's code asks for home's needs as it starts (askForHome.ts), once.
+    const early = require('../early.web') as typeof import('../early.web');
+    early.askForHome();
+    early.askForHome();
   });
   const fontLinks = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map(
     (l) => `${l.getAttribute('href')} ${l.getAttribute('type')} ${l.getAttribute('crossorigin')}`,

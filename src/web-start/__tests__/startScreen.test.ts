@@ -57,3 +57,56 @@ it('stays while held, goes on the frame after, then runs what waited for it', as
   screen.afterStartScreen(late);
   expect(late).toHaveBeenCalledTimes(1);
 });
+
+describe('hand-over of the sign-in fields', () => {
+  beforeAll(() => {
+    // jsdom lays nothing out: every field counts as drawn.
+    jest
+      .spyOn(HTMLElement.prototype, 'getClientRects')
+      .mockImplementation(() => [{}] as unknown as DOMRectList);
+  });
+
+  const fields = (password: string) => `<input inputmode="decimal" /><input ${password} />`;
+
+  function startWith(picture: string, app: string) {
+    const { screen, root, gone } = page();
+    const boot = document.getElementById('boot')!;
+    boot.innerHTML = `<div class="signin">${picture}</div>`;
+    root.innerHTML = app;
+    return { screen, root, boot, gone };
+  }
+
+  it('moves what was typed in the picture, with the focus, into the first form, and takes the picture away', () => {
+    const { screen, boot } = startWith(fields('type="password"'), '');
+    const [account, password] = [...boot.querySelectorAll('input')];
+    account!.value = '91234';
+    password!.value = 'pw';
+    account!.focus();
+    const form = document.createElement('div');
+    form.innerHTML = fields('autocomplete="current-password"');
+    boot.appendChild(form);
+    screen.replacePicture(form);
+    const [to, toPassword] = [...form.querySelectorAll('input')];
+    expect([to!.value, toPassword!.value, document.activeElement === to]).toEqual(['91234', 'pw', true]);
+    expect([...boot.children]).toEqual([form]);
+  });
+
+  it.each([
+    ['hidden', 'type="password" autocomplete="current-password"'],
+    ['shown as text', 'type="text" autocomplete="current-password"'],
+  ])('hands a password %s to the app’s password field, never to the account', (_shown, attributes) => {
+    const { screen, boot, root, gone } = startWith(fields(attributes), `<p>sign-in</p>${fields(attributes)}`);
+    const [, password] = [...boot.querySelectorAll('input')];
+    password!.value = 'secret';
+    screen.dismissStartScreen();
+    const [account, toPassword] = [...root.querySelectorAll('input')];
+    expect([gone(), account!.value, toPassword!.value]).toEqual([true, '', 'secret']);
+  });
+
+  it('hands nothing to a screen that is not a sign-in (a first form that signed in opens home)', () => {
+    const { screen, boot, root } = startWith(fields('type="password"'), '<p>home</p><input />');
+    boot.querySelectorAll('input')[1]!.value = 'secret';
+    screen.dismissStartScreen();
+    expect(root.querySelector('input')!.value).toBe('');
+  });
+});

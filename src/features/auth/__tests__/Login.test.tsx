@@ -10,6 +10,8 @@ import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
 import { setSession } from '@/test/session';
 import { press } from '@/test/ui';
 
+import { endFirstForm, showFirstForm, signInWith } from '../signIn';
+
 setupMsw(tokenAccepted);
 afterEach(async () => {
   await act(async () => {
@@ -146,4 +148,41 @@ it('switches to English and left to right', async () => {
   expect(screen.getByPlaceholderText('Account No / Phone')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'العربية' })).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('language')).toBe('en');
+});
+
+describe('after a first sign-in form (the web page’s, before the navigator)', () => {
+  afterEach(() => endFirstForm());
+
+  it('follows its error and shown password, and leaves the fields to the user', async () => {
+    showFirstForm({ error: 'كلمة المرور غير صحيحة', passwordShown: true });
+    await openLogin();
+    expect(screen.getByText('كلمة المرور غير صحيحة')).toBeOnTheScreen();
+    expect(pwField().props.secureTextEntry).toBe(false);
+    fireEvent.changeText(pwField(), 'handed-pw');
+    act(() => showFirstForm({ error: '' }));
+    expect(screen.queryByText('كلمة المرور غير صحيحة')).toBeNull();
+    expect(pwField().props.value).toBe('handed-pw');
+  });
+
+  it('opens the screen a link of the first form asked for, once', async () => {
+    showFirstForm({ open: '/auth/register' });
+    const r = renderApp('/auth/login');
+    await waitFor(() => expect(r.getPathname()).toBe('/auth/register'));
+    act(() => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(r.getPathname()).toBe('/auth/login');
+  });
+});
+
+it('sends one request for the same credentials sent while they are on their way, and a new one for others', async () => {
+  const bodies = capturePost('login', () => HttpResponse.json(answer));
+  const credentials = { phone: '1000001', password: 'secret1' };
+  const [first, joined] = await Promise.all([signInWith(credentials), signInWith({ ...credentials })]);
+  expect(joined).toBe(first);
+  await signInWith({ ...credentials, password: 'other-pw' });
+  expect(rawBodies(bodies)).toEqual([
+    '{"phone":"1000001","password":"secret1"}',
+    '{"phone":"1000001","password":"other-pw"}',
+  ]);
 });

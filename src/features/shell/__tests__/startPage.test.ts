@@ -105,7 +105,7 @@ function linksAfterFirstFrame(stored: string | null): Record<string, string>[] {
   return links.filter((link) => link.as !== 'image');
 }
 
-// Home's icon font is asked for by the app's entry too (web-start/early).
+// Home's icon font is asked for by the app's code as it starts (web-start/askForHome).
 it.each([
   ['a signed-in start', JSON.stringify({ state: { isLoggedin: true }, version: 0 })],
   ['a signed-out start', null],
@@ -125,6 +125,7 @@ function startFor(stored: string | null, pathname: string): { start?: string; ac
     documentElement: { setAttribute: (_: string, v: string) => (seen.start = v) },
     addEventListener: (_: string, run: () => void) => run(),
     getElementById: () => field,
+    querySelector: () => null,
   };
   const localStorage = { getItem: () => stored };
   new Function('document', 'localStorage', 'location', script)(document, localStorage, { pathname });
@@ -143,6 +144,44 @@ it.each([
   ['an unreadable document', '{not json', '/', 'brand', undefined],
 ])('the page picks its start screen for %s', (_, stored, pathname, start, account) => {
   expect(startFor(stored, pathname)).toEqual({ start, account });
+});
+
+// The navigator's code is the page's shared chunk: fetched beside the entry by any start but the sign-in,
+// which draws the app's own first form without it and fetches it then.
+it.each([
+  ['a signed-in start', doc({ isLoggedin: true }), '/', ['/_expo/static/js/web/__common-1.js script']],
+  ['a deep link', null, '/history', ['/_expo/static/js/web/__common-1.js script']],
+  ['a signed-out start', null, '/auth/login', []],
+])('the page fetches the navigator’s code ahead on %s', (_, stored, pathname, expected) => {
+  const links: string[] = [];
+  const listeners: (() => void)[] = [];
+  const document = {
+    readyState: 'loading',
+    documentElement: { setAttribute: () => undefined },
+    addEventListener: (event: string, run: () => void) => event === 'readystatechange' && listeners.push(run),
+    getElementById: () => null,
+    querySelector: (selector: string) =>
+      selector === 'meta[name="expo-shared-chunk"]'
+        ? { content: '/_expo/static/js/web/__common-1.js' }
+        : null,
+    createElement: () => {
+      const link: Record<string, string | ((name: string, value: string) => void)> = {};
+      link.setAttribute = (name: string, value: string) => (link[name] = value);
+      return link;
+    },
+    head: { appendChild: (link: { href: string; as: string }) => links.push(`${link.href} ${link.as}`) },
+  };
+  new Function('document', 'localStorage', 'location', 'history', script)(
+    document,
+    { getItem: () => stored },
+    { pathname, search: '', hash: '' },
+    { state: null, replaceState: () => undefined },
+  );
+  document.readyState = 'interactive';
+  listeners.forEach((run) => run());
+  document.readyState = 'complete';
+  listeners.forEach((run) => run());
+  expect(links).toEqual(expected);
 });
 
 // A signed-out visitor at the start address would only be sent on by home: the app starts at sign-in.

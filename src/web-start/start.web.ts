@@ -1,0 +1,24 @@
+// The web's start. A signed-out visitor at the sign-in (the page's start script has decided) gets the
+// app's own sign-in form first, from this script alone; the navigator's code, the larger part of the
+// app, is fetched once that form is on screen, and its sign-in screen then takes over. Any other start
+// fetches the navigator at once (the page asked for its shared code already).
+import { showSignInFirst } from './signInFirst';
+import { restoreAtStart } from '../core/restore';
+
+void restoreAtStart();
+
+const loadApp = (tries = 3): void => {
+  import('./app').catch(() => {
+    if (tries > 1) setTimeout(() => loadApp(tries - 1), 1000);
+  });
+};
+
+const signInFirst =
+  document.documentElement.dataset.start === 'signin' &&
+  window.location.pathname.replace(/\/+$/, '') === '/auth/login';
+
+if (signInFirst) {
+  // After the frame that shows the form: the navigator's code then shares neither the link nor the
+  // thread with it.
+  showSignInFirst(() => requestAnimationFrame(() => setTimeout(loadApp)));
+} else loadApp();
