@@ -112,8 +112,9 @@ test('start: the app’s first sign-in form signs in before the rest of the app 
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/login'));
   await button(form, LOGIN.submit).click();
   expect((await answered).status()).toBe(200);
-  // Signed in, still without the navigator: the form stays, busy no more.
-  await expect(form).toBeVisible();
+  // Signed in, still without the navigator: the form stays in its busy form, and takes no second press.
+  await expect(button(form, 'جاري المعالجة')).toBeVisible();
+  await expect(button(form, LOGIN.submit)).toHaveCount(0);
   release();
 
   await path(page, '/');

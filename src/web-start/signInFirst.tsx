@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { restoreAtStart } from '@/core/restore';
+import { useDataStore } from '@/core/store';
 import {
   canSend,
   endFirstForm,
@@ -22,7 +23,10 @@ import { afterStartScreen, holdStartScreenWhile, replacePicture } from './startS
 
 function SignInFirst({ drawn }: { drawn: () => void }) {
   const form = useSignInForm();
-  const busy = useSyncExternalStore(onSigningIn, signingIn, signingIn);
+  // Busy from the press until home opens: signed in, the form waits for the navigator, and sends no more.
+  const sending = useSyncExternalStore(onSigningIn, signingIn, signingIn);
+  const signedIn = useDataStore((s) => s.isLoggedin);
+  const busy = sending || signedIn;
   const { error, passwordShown } = form;
   useLayoutEffect(drawn, [drawn]);
   useEffect(() => showFirstForm({ error, passwordShown }), [error, passwordShown]);
@@ -32,6 +36,7 @@ function SignInFirst({ drawn }: { drawn: () => void }) {
     if (busy || !canSend(credentials)) return;
     // The stored session is read before this one is written, or reading it would put the old one back.
     await restoreAtStart();
+    if (useDataStore.getState().isLoggedin) return;
     const result = await signInWith(credentials);
     // Signed in, the sign-in screen underneath opens home itself.
     form.setError(result.ok ? '' : result.message || LOGIN_FAILED);
