@@ -21,4 +21,7 @@ if (signInFirst) {
   // After the frame that shows the form: the navigator's code then shares neither the link nor the
   // thread with it.
   showSignInFirst(() => requestAnimationFrame(() => setTimeout(loadApp)));
-} else loadApp();
+} else {
+  // From a task of its own: a request made while the entry is still being evaluated costs it more.
+  setTimeout(loadApp);
+}

@@ -156,6 +156,7 @@ export function dismissStartScreen(drawn?: () => void): void {
     if (!late && (root.innerText.trim() === '' || holds.some((held) => held()))) return;
     done = true;
     watcher.disconnect();
+    fonts?.removeEventListener('loadingdone', look);
     if (start.isConnected) {
       root.removeAttribute('aria-hidden');
       handOver(start, root);
@@ -166,6 +167,9 @@ export function dismissStartScreen(drawn?: () => void): void {
   };
   const watcher = new MutationObserver(look);
   watcher.observe(root, { childList: true, subtree: true, characterData: true });
+  // A face that held it arriving: looked for then, not on the next frame.
+  const fonts = typeof document.fonts?.addEventListener === 'function' ? document.fonts : null;
+  fonts?.addEventListener('loadingdone', look);
   const frame = () => {
     look();
     if (!done) requestAnimationFrame(frame);

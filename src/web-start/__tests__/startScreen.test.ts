@@ -58,6 +58,22 @@ it('stays while held, goes on the frame after, then runs what waited for it', as
   expect(late).toHaveBeenCalledTimes(1);
 });
 
+it('goes as soon as the face that held it has arrived, not on the next frame', async () => {
+  const fonts = new EventTarget();
+  Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+  const { screen, root, gone } = page();
+  let loading = true;
+  screen.holdStartScreenWhile(() => loading);
+  root.innerHTML = '<p>home</p>';
+  screen.dismissStartScreen();
+  await Promise.resolve();
+  expect(gone()).toBe(false);
+  loading = false;
+  fonts.dispatchEvent(new Event('loadingdone'));
+  expect(gone()).toBe(true);
+  Reflect.deleteProperty(document, 'fonts');
+});
+
 describe('hand-over of the sign-in fields', () => {
   beforeAll(() => {
     // jsdom lays nothing out: every field counts as drawn.
