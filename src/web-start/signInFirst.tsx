@@ -63,8 +63,9 @@ export function showSignInFirst(drawn: () => void): void {
   container.className = 'app';
   start.appendChild(container);
   const root = createRoot(container);
-  // The start screen stays over the app while a sign-in sent from here is on its way.
-  holdStartScreenWhile(signingIn);
+  // The start screen stays over the app while a sign-in sent from here is on its way, however long:
+  // its answer is shown here.
+  holdStartScreenWhile(signingIn, true);
   afterStartScreen(() => {
     root.unmount();
     endFirstForm();

@@ -36,10 +36,14 @@ export function afterStartScreen(run: () => void): void {
   else gone.push(run);
 }
 
-/** Whether something still holds the start screen (an icon set on its way); at most a few seconds. */
+/**
+ * Whether something still holds the start screen (a face on its way): at most a few seconds, or, `firm`,
+ * as long as it lasts (a sign-in sent from the start screen, whose answer it must show).
+ */
 const holds: (() => boolean)[] = [];
-export function holdStartScreenWhile(held: () => boolean): void {
-  holds.push(held);
+const firmHolds: (() => boolean)[] = [];
+export function holdStartScreenWhile(held: () => boolean, firm = false): void {
+  (firm ? firmHolds : holds).push(held);
 }
 
 // The browser's own setter: React tracks the values it wrote itself, and only a value set past that
@@ -153,6 +157,7 @@ export function dismissStartScreen(drawn?: () => void): void {
     if (done) return;
     const late = performance.now() > latest;
     // The text first: laying it out is what asks for the faces it is drawn in, which may hold it.
+    if (firmHolds.some((held) => held())) return;
     if (!late && (root.innerText.trim() === '' || holds.some((held) => held()))) return;
     done = true;
     watcher.disconnect();

@@ -74,6 +74,27 @@ it('goes as soon as the face that held it has arrived, not on the next frame', a
   Reflect.deleteProperty(document, 'fonts');
 });
 
+it('stays past its few seconds while firmly held (a sign-in on its way), then goes', async () => {
+  const { screen, root, gone } = page();
+  let now = 0;
+  const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+  let sending = true;
+  let faceLoading = true;
+  screen.holdStartScreenWhile(() => faceLoading);
+  screen.holdStartScreenWhile(() => sending, true);
+  root.innerHTML = '<p>sign-in</p>';
+  screen.dismissStartScreen();
+  now = 10_000;
+  await nextFrame();
+  expect(gone()).toBe(false);
+  sending = false;
+  await nextFrame();
+  // The face's hold lasts a few seconds only.
+  expect([gone(), faceLoading]).toEqual([true, true]);
+  clock.mockRestore();
+  faceLoading = false;
+});
+
 describe('hand-over of the sign-in fields', () => {
   beforeAll(() => {
     // jsdom lays nothing out: every field counts as drawn.
