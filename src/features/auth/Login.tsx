@@ -17,8 +17,6 @@ import {
 } from './signIn';
 import { SignInForm, useSignInForm, type SignInLink } from './SignInForm';
 
-export { LOGIN_FAILED };
-
 export default function Login() {
   const router = useRouter();
   const guard = useGuard('signedOut');
