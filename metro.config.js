@@ -13,9 +13,9 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigKey}`;
 
-// The web export's chunk of code that two or more later screens share is not needed by the first
-// screen: the page names it in a meta tag instead of a script tag, and the app fetches it before the
-// first later screen's chunk (src/core/preloadShared.web.ts).
+// The web export's shared chunk (the navigator and what the later screens share) is not needed by the
+// sign-in's first form: the page names it in a meta tag instead of a script tag, and it is fetched
+// before the first lazily loaded part (src/web-start/sharedChunk.ts, public/boot.js).
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {

@@ -1,7 +1,8 @@
-// The web export's shared chunk: the code that two or more lazily loaded screens use, which Expo's
-// serializer always extracts and names in index.html as a page script. The first screen needs none of
-// it, so it is taken off the page's scripts and named in a meta tag instead; the app fetches it before
-// the first lazily loaded screen (src/core/preloadShared.web.ts). Called from metro.config.js.
+// The web export's shared chunk: the code that two or more lazily loaded parts use (the navigator and
+// the later screens), which Expo's serializer always extracts and names in index.html as a page script.
+// The sign-in's first form needs none of it, so it is taken off the page's scripts and named in a meta
+// tag instead: the app fetches it before the first lazily loaded part (src/web-start/sharedChunk.ts), and
+// the page's start script fetches it beside the entry on any other start. Called from metro.config.js.
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 const META_NAME = 'expo-shared-chunk';

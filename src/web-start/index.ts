@@ -7,7 +7,7 @@ export function dismissStartScreen(drawn?: () => void): void {
   drawn?.();
 }
 
-export function holdStartScreenWhile(_held: () => boolean): void {}
+export function holdStartScreenWhile(_held: () => boolean, _firm = false): void {}
 
 export function afterStartScreen(run: () => void): void {
   run();

@@ -15,7 +15,7 @@ import {
   signInWith,
   takeOpen,
 } from './signIn';
-import { SignInForm, useSignInForm, type SignInLink } from './SignInForm';
+import { SignInForm, useSignInForm } from './SignInForm';
 
 export default function Login() {
   const router = useRouter();
@@ -37,7 +37,7 @@ export default function Login() {
         setError(first.error);
         setPasswordShown(first.passwordShown);
         const path = takeOpen();
-        if (path) afterStartScreen(() => router.push(path as SignInLink));
+        if (path) afterStartScreen(() => router.push(path));
       }),
     [router, setError, setPasswordShown],
   );

@@ -13,8 +13,7 @@ import { useDataStore } from '@/core/store';
 import { Variables } from '@/core/variables';
 
 import { AuthScreen } from './AuthScreen';
-
-export type SignInLink = '/auth/forgot-password' | '/auth/register';
+import type { SignInLink } from './signIn';
 
 const eyeLabel = (language: 'ar' | 'en', shown: boolean) =>
   language === 'en'

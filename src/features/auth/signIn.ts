@@ -76,11 +76,14 @@ export function signInWith(credentials: Credentials): Promise<Result<unknown>> {
   return mine.result;
 }
 
+/** The screens the sign-in links to. */
+export type SignInLink = '/auth/forgot-password' | '/auth/register';
+
 /** What the first form shows besides its fields, and a screen it was asked to open. */
 export interface FirstForm {
   error: string;
   passwordShown: boolean;
-  open: string | null;
+  open: SignInLink | null;
 }
 
 let first: FirstForm | null = null;
@@ -103,7 +106,7 @@ export function followFirstForm(follow: (form: FirstForm) => void): () => void {
 }
 
 /** The screen the first form was asked to open, once. */
-export function takeOpen(): string | null {
+export function takeOpen(): SignInLink | null {
   const path = first?.open ?? null;
   if (first) first = { ...first, open: null };
   return path;
