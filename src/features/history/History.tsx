@@ -91,8 +91,11 @@ export default function History() {
         renderItem={renderItem}
         // Rows of one height: the list places any of them without measuring those before it.
         getItemLayout={rowLayout}
-        // The default wide window, filled in small batches: cards are drawn ahead a few at a time and
-        // seldom dropped, so a fast scroll never draws or drops many in one frame (a narrow window did).
+        // Filled in small batches: cards are drawn ahead a few at a time, so a fast scroll never draws
+        // many in one frame. On the web every batch also reconciles each card of the window, which the
+        // default window (21 screens, about a hundred cards) made a frame too long on a slow phone; two
+        // screens each way keep the frames short and still draw the cards before they scroll in.
+        windowSize={Platform.OS === 'web' ? WEB_WINDOW : undefined}
         initialNumToRender={10}
         maxToRenderPerBatch={5}
         updateCellsBatchingPeriod={30}
@@ -102,6 +105,9 @@ export default function History() {
 }
 
 const keyOf = (item: TransactionModel) => item.key;
+
+/** The web list's window, in screens: the one shown and two each way. */
+const WEB_WINDOW = 5;
 
 /** Each card's height (its three lines and padding) and the list's spacing around the cards. */
 const ROW_HEIGHT = 77;
