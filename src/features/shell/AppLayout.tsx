@@ -141,6 +141,10 @@ function AppTabs() {
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.gray,
         tabBarLabelStyle: { fontFamily: Fonts.bold, fontSize: sizes.xxs, lineHeight: 18 },
+        // The bar is never hidden (no hiding on the keyboard), yet the navigator "shows" it on mount with a
+        // quarter-second animation from 1 to 1: on the web, a frame-by-frame redraw of the bar while home
+        // takes its first press. Shown at once instead.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
         tabBarStyle: routesWithoutTabBar.has(route.name)
           ? { display: 'none' }
           : { height: 62, paddingBottom: 8 },
