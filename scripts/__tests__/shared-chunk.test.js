@@ -1,6 +1,6 @@
 const { describe, expect, it } = require('@jest/globals');
 
-const { deferSharedChunk } = require('../shared-chunk');
+const { COMPILE_HINT, deferSharedChunk } = require('../shared-chunk');
 
 const runtime = '_expo/static/js/web/__expo-metro-runtime-1.js';
 const shared = '_expo/static/js/web/__common-2.js';
@@ -33,6 +33,22 @@ describe('shared chunk of the web export', () => {
     expect(scripts.map((a) => a.filename)).toEqual([runtime, entry]);
     const head = out.artifacts.filter((a) => a.type === 'css-external').map((a) => a.source);
     expect(head).toEqual([`<meta name="expo-shared-chunk" content="/app/${shared}">`]);
+  });
+
+  it('has the code that runs at start compiled as it arrives, and no later screen', () => {
+    const navigator = '_expo/static/js/web/app-5.js';
+    const output = exportOutput();
+    output.artifacts.push(
+      { ...output.artifacts[3], filename: navigator, originFilename: 'src/web-start/app.ts', source: 'a()' },
+      { type: 'map', filename: `${navigator}.map`, source: JSON.stringify({ mappings: 'AAAA;AACA' }) },
+    );
+    const out = deferSharedChunk(output, '/');
+    const source = (name) => out.artifacts.find((a) => a.filename === name).source;
+    for (const name of [runtime, shared, entry]) expect(source(name)).toBe(COMPILE_HINT);
+    expect(source(navigator)).toBe(`${COMPILE_HINT}a()`);
+    // The map follows its code one line down.
+    expect(JSON.parse(source(`${navigator}.map`)).mappings).toBe(';AAAA;AACA');
+    expect(source('_expo/static/js/web/history-4.js')).toBe('');
   });
 
   it.each([
