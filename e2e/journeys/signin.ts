@@ -49,11 +49,14 @@ test('language: English on sign-in runs left to right, tabs in English after sig
   await button(page, 'English').click();
   const english = page.getByRole('heading', { name: 'Login to your account' }).filter({ visible: true });
   await see(english);
-  assert.equal(await english.evaluate((el) => getComputedStyle(el).direction), 'ltr');
-  assert.equal(
-    await english.evaluate((el) => el.closest('[dir="ltr"], [dir="rtl"]')?.getAttribute('dir')),
-    'ltr',
-  );
+  // Here too the first form may give way meanwhile: the heading is looked up again.
+  await eventually(async () => {
+    assert.equal(await english.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    assert.equal(
+      await english.evaluate((el) => el.closest('[dir="ltr"], [dir="rtl"]')?.getAttribute('dir')),
+      'ltr',
+    );
+  });
   await see(button(page, 'العربية'));
 
   await field(page, 'Account No / Phone').fill(DEMO_ACCOUNT.account_number);

@@ -21,6 +21,11 @@ import { SignInForm, useSignInForm } from '@/features/auth/SignInForm';
 
 import { afterStartScreen, holdStartScreenWhile, replacePicture } from './startScreen';
 
+// From a press until its answer is passed on: the start screen stays meanwhile, so the sign-in underneath
+// cannot take over between the press and the request (the stored session is read first), nor between the
+// answer and the error it brings, which it would then never show.
+let submitting = false;
+
 function SignInFirst({ drawn }: { drawn: () => void }) {
   const form = useSignInForm();
   // Busy from the press until home opens: signed in, the form waits for the navigator, and sends no more.
@@ -33,13 +38,21 @@ function SignInFirst({ drawn }: { drawn: () => void }) {
 
   const submit = async () => {
     const credentials = { phone: form.identifier, password: form.password };
-    if (busy || !canSend(credentials)) return;
-    // The stored session is read before this one is written, or reading it would put the old one back.
-    await restoreAtStart();
-    if (useDataStore.getState().isLoggedin) return;
-    const result = await signInWith(credentials);
-    // Signed in, the sign-in screen underneath opens home itself.
-    form.setError(result.ok ? '' : result.message || LOGIN_FAILED);
+    if (busy || submitting || !canSend(credentials)) return;
+    submitting = true;
+    try {
+      // The stored session is read before this one is written, or reading it would put the old one back.
+      await restoreAtStart();
+      if (useDataStore.getState().isLoggedin) return;
+      const result = await signInWith(credentials);
+      // Signed in, the sign-in screen underneath opens home itself.
+      const message = result.ok ? '' : result.message || LOGIN_FAILED;
+      form.setError(message);
+      // Followed underneath now, not once this form has drawn it.
+      showFirstForm({ error: message });
+    } finally {
+      submitting = false;
+    }
   };
 
   return (
@@ -63,9 +76,9 @@ export function showSignInFirst(drawn: () => void): void {
   container.className = 'app';
   start.appendChild(container);
   const root = createRoot(container);
-  // The start screen stays over the app while a sign-in sent from here is on its way, however long:
-  // its answer is shown here.
-  holdStartScreenWhile(signingIn, true);
+  // The start screen stays over the app while a sign-in pressed here is on its way, however long: its
+  // answer is shown here.
+  holdStartScreenWhile(() => submitting || signingIn(), true);
   afterStartScreen(() => {
     root.unmount();
     endFirstForm();
