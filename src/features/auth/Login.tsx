@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'reac
 
 import { useGuard } from '@/core/guard';
 import { useSend } from '@/core/send';
+import { useDataStore } from '@/core/store';
 import { afterStartScreen } from '@/web-start';
 
 import {
@@ -28,7 +29,7 @@ export default function Login() {
   // A visit starts with an empty password and no error, except the one that takes over from the first
   // form: its fields come with the start screen's hand-over, the rest from the form itself.
   const takesOver = useRef(firstFormShown());
-  const { setPassword, setError, setPasswordShown } = form;
+  const { setIdentifier, setPassword, setError, setPasswordShown } = form;
 
   // In the commit that draws the screen: the start screen, with the first form, may go in that commit.
   useLayoutEffect(
@@ -50,7 +51,10 @@ export default function Login() {
       }
       setPassword('');
       setError('');
-    }, [setPassword, setError]),
+      // An empty field offers the stored account number: this screen may have been built before it was
+      // known (under the first form, which then signed in by itself).
+      setIdentifier((typed) => typed || (useDataStore.getState().account_num ?? ''));
+    }, [setIdentifier, setPassword, setError]),
   );
 
   const handleLogin = async () => {

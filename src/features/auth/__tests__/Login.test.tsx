@@ -7,7 +7,7 @@ import { useDataStore } from '@/core/store';
 import { capturePost, rawBodies } from '@/test/capture';
 import { renderApp } from '@/test/router';
 import { HttpResponse, setupMsw, tokenAccepted } from '@/test/server';
-import { setSession } from '@/test/session';
+import { setSession, signedIn } from '@/test/session';
 import { press } from '@/test/ui';
 
 import { endFirstForm, showFirstForm, signInWith } from '../signIn';
@@ -162,6 +162,21 @@ describe('after a first sign-in form (the web page’s, before the navigator)', 
     act(() => showFirstForm({ error: '' }));
     expect(screen.queryByText('كلمة المرور غير صحيحة')).toBeNull();
     expect(pwField().props.value).toBe('handed-pw');
+  });
+
+  it('offers the account number the first form signed in with, once signed out again', async () => {
+    showFirstForm({ error: '' });
+    const r = await openLogin();
+    expect(idField().props.value).toBe('');
+    // The first form signs in by itself: this screen is left with its empty field, for home.
+    await act(async () => {
+      endFirstForm();
+      setSession({ ...signedIn, account_num: '1000001' });
+    });
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    await act(async () => setSession({ account_num: '1000001' }));
+    await waitFor(() => expect(r.getPathname()).toBe('/auth/login'));
+    await waitFor(() => expect(idField().props.value).toBe('1000001'));
   });
 
   it('opens the screen a link of the first form asked for, once', async () => {
