@@ -1,4 +1,2 @@
 // Phones hold their faces and all their code: nothing to ask for early.
-export {};
-
 export function askForHome(): void {}

@@ -1,6 +1,7 @@
 // The code that the navigator and the later screens share is not one of the page's scripts
 // (scripts/shared-chunk.js): the page names it in a meta tag, and it is fetched before the first of
-// their own chunks, which expects it in place. The loader caches each path, so it is fetched once; one that failed is tried again.
+// their own chunks, which expect it in place. The loader caches each path, so it is fetched once; one
+// that failed is tried again.
 // The loader alone, not the whole of expo, as this runs first of the entry. A require: an import would
 // have the type check read the package's sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -101,7 +101,7 @@ function keep(handed: [HTMLInputElement, string, number | null][]): void {
 
 function handOver(start: HTMLElement, root: HTMLElement): void {
   // Only into a sign-in: a first form that signed in hands nothing to the home it opens.
-  if (!root.querySelector('input[inputmode="decimal"]')) return;
+  if (![...root.querySelectorAll<HTMLInputElement>('input')].some((f) => kindOf(f) === 'account')) return;
   // The hand-over may come before a field that the app's screen took the focus from has it back.
   const focused = refocusing ?? document.activeElement;
   refocusing = null;
