@@ -5,6 +5,9 @@
 import { ctx } from 'expo-router/_ctx';
 import { routingQueue } from 'expo-router/build/global-state/routingQueue';
 
+import { holdHandOver } from './sharedChunk';
+import { afterStartScreen } from './startScreen';
+
 type Thenable = PromiseLike<unknown> & { _result?: unknown };
 
 const keys: string[] = (ctx.keys() as string[]).filter((key) => !/(^|\/)_layout\.[jt]sx?$/.test(key));
@@ -68,9 +71,29 @@ export function beforeEveryScreen(need: () => Promise<unknown>): void {
   needs.push(need);
 }
 
+// The code of the first screen's presses, fetched while the start screen is up, runs only once that
+// screen is drawn: its modules would otherwise run between the parts of the first screen's own drawing.
+// Then one screen's code at a time, each in a task of its own; a press lets its own screen's code run at
+// once, and the rest then waits for idle time, so as not to run between the parts of that screen's drawing.
+const held = new Map<string, () => void>();
+let pressed = false;
+function letRun(key: string): void {
+  held.get(key)?.();
+  held.delete(key);
+}
+function letAllRun(): void {
+  const next = held.keys().next();
+  if (next.done) return;
+  letRun(next.value);
+  if (pressed) idle(letAllRun);
+  else setTimeout(letAllRun);
+}
+
 /** Resolves once the route's code (and what every screen needs) is here; never rejects. */
 export function whenRouteReady(target: string): Promise<void> {
   const key = routeKey(target);
+  pressed = true;
+  if (key) letRun(key);
   const waits = [...(key ? [load(key)] : []), ...needs.map((need) => need())];
   return Promise.all(waits).then(
     () => undefined,
@@ -117,8 +140,9 @@ const idle = (run: () => void) =>
 /**
  * Once the first screen is drawn: the screens it opens (its tiles and tabs) with `also`, then `then`,
  * then every other screen, two at a time, each pair when the page is idle. `now`: the first ones at once
- * (home, whose tiles take a press at once); else they too wait for the page to be idle (sign-in, still
- * taking its first input).
+ * (home, whose tiles take a press at once; asked for while the start screen is up, their code runs once
+ * it is gone, as above); else they too wait for the page to be idle (sign-in, still taking its first
+ * input).
  */
 export function preloadRoutes(
   first: string[],
@@ -133,7 +157,20 @@ export function preloadRoutes(
   const soon = [...new Set(first.map(routeKey).filter((k): k is string => !!k))];
   const later = keys.filter((k) => !soon.includes(k));
   const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
-  void Promise.all([...soon.map((k) => quiet(load(k))), ...also.map((run) => quiet(run()))])
+  const startScreenUp = typeof document !== 'undefined' && !!document.getElementById('boot');
+  const loadSoon = (k: string) => {
+    if (!startScreenUp) return load(k);
+    let pending!: Promise<void>;
+    held.set(
+      k,
+      holdHandOver(() => (pending = load(k))),
+    );
+    return pending;
+  };
+  const soonLoaded = soon.map((k) => quiet(loadSoon(k)));
+  // After the frame that first shows the app's screen.
+  if (held.size) afterStartScreen(() => requestAnimationFrame(() => setTimeout(letAllRun)));
+  void Promise.all([...soonLoaded, ...also.map((run) => quiet(run()))])
     .then(() => Promise.all(then.map((run) => quiet(run()))))
     .then(() => {
       const next = () => {

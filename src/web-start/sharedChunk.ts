@@ -39,13 +39,33 @@ function warm(path: string): void {
   document.head.appendChild(link);
 }
 
+// A chunk asked for under a hold is fetched and its code registered as it arrives, but it is handed to
+// its importer, whose modules then run, only once the hold is released.
+let hold: Promise<void> | null = null;
+
+/** Runs `ask` with what it asks for held as above; returns the release. */
+export function holdHandOver(ask: () => void): () => void {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const outer = hold;
+  hold = released;
+  try {
+    ask();
+  } finally {
+    hold = outer;
+  }
+  return release;
+}
+
 if (shared && typeof load === 'function') {
   scope[key] = (path) => {
     if (path === shared) return load(path);
+    const held = hold;
     warm(path);
-    return load(shared).then(() => {
+    const loaded = load(shared).then(() => {
       sharedIn = true;
       return load(path);
     });
+    return held ? Promise.all([loaded, held]).then(() => undefined) : loaded;
   };
 }
