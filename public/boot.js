@@ -27,17 +27,20 @@
   }
   document.documentElement.setAttribute('data-start', start);
   // The sign-in picture's faces once its first frame is out: a face asked for before it holds that frame
-  // back. The brand screen draws no text: the app asks for the faces itself, as its code starts.
+  // back. That frame is the first after the page is read (one may come before, with the head alone). The
+  // brand screen draws no text: the app asks for the faces itself, as its code starts.
   if (
     start === 'signin' &&
     typeof requestAnimationFrame === 'function' &&
     document.fonts &&
     document.fonts.load
   )
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].forEach(function (face) {
-          document.fonts.load("16px '" + face + "'");
+    document.addEventListener('DOMContentLoaded', function () {
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].forEach(function (face) {
+            document.fonts.load("16px '" + face + "'");
+          });
         });
       });
     });

@@ -32,14 +32,20 @@ it('preloads no face', () => {
   expect(page).not.toMatch(/<link[^>]*rel="preload"[^>]*as="font"/);
 });
 
-/** The faces the page's first script asks for: at once, after the first frame, after its timer. */
+/**
+ * The faces the page's first script asks for: at once, after the first frame, once the page is read,
+ * after the first frame then, after its timer.
+ */
 function facesAsked(stored: string | null): string[][] {
   const calls: string[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
+  const read: (() => void)[] = [];
   const document = {
     documentElement: { setAttribute: () => undefined },
-    addEventListener: () => undefined,
+    addEventListener: (type: string, run: () => void) => {
+      if (type === 'DOMContentLoaded') read.push(run);
+    },
     getElementById: () => null,
     head: null,
     fonts: { load: (font: string) => calls.push(font) },
@@ -51,15 +57,24 @@ function facesAsked(stored: string | null): string[][] {
     (run: () => void) => frames.push(run),
     (run: () => void) => timers.push(run),
   );
+  const runAll = (queue: (() => void)[]) => queue.splice(0).forEach((run) => run());
   const atOnce = [...calls];
-  frames.forEach((run) => run());
+  runAll(frames);
+  runAll(timers);
+  // A frame may come with the head alone: it is not the picture's.
+  const afterHeadFrame = [...calls];
+  runAll(read);
+  const afterRead = [...calls];
+  runAll(frames);
   const afterFrame = [...calls];
-  timers.forEach((run) => run());
-  return [atOnce, afterFrame, [...calls]];
+  runAll(timers);
+  return [atOnce, afterHeadFrame, afterRead, afterFrame, [...calls]];
 }
 
 it('asks for the sign-in picture’s faces only once its first frame is out', () => {
   expect(facesAsked(null)).toEqual([
+    [],
+    [],
     [],
     [],
     [`16px '${FaceNames.regular}'`, `16px '${FaceNames.medium}'`, `16px '${FaceNames.bold}'`],
@@ -69,7 +84,13 @@ it('asks for the sign-in picture’s faces only once its first frame is out', ()
 // The brand screen draws no text: the app's entry asks for the faces once its code has arrived
 // (web-start/early), rather than sharing the link with it.
 it('leaves the faces to the app on the brand screen', () => {
-  expect(facesAsked(JSON.stringify({ state: { isLoggedin: true }, version: 0 }))).toEqual([[], [], []]);
+  expect(facesAsked(JSON.stringify({ state: { isLoggedin: true }, version: 0 }))).toEqual([
+    [],
+    [],
+    [],
+    [],
+    [],
+  ]);
 });
 
 /** The links the page's first script adds to its head, once its first frame is out, for this start. */
