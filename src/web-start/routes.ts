@@ -6,7 +6,7 @@ import { ctx } from 'expo-router/_ctx';
 import { routingQueue } from 'expo-router/build/global-state/routingQueue';
 
 import { holdHandOver } from './sharedChunk';
-import { afterStartScreen } from './startScreen';
+import { afterStartScreen, startScreenUp } from './startScreen';
 
 type Thenable = PromiseLike<unknown> & { _result?: unknown };
 
@@ -73,10 +73,11 @@ export function beforeEveryScreen(need: () => Promise<unknown>): void {
 
 // The code of the first screen's presses, fetched while the start screen is up, runs only once that
 // screen is drawn: its modules would otherwise run between the parts of the first screen's own drawing.
-// Then one screen's code at a time, each in a task of its own; a press lets its own screen's code run at
-// once, and the rest then waits for idle time, so as not to run between the parts of that screen's drawing.
+// Then one screen's code at a time, each in a task of its own; a navigation (a press, a link) lets its own
+// screen's code run at once, and the rest then waits for idle time, so as not to run between the parts of
+// that screen's drawing.
 const held = new Map<string, () => void>();
-let pressed = false;
+let navigated = false;
 function letRun(key: string): void {
   held.get(key)?.();
   held.delete(key);
@@ -85,14 +86,14 @@ function letAllRun(): void {
   const next = held.keys().next();
   if (next.done) return;
   letRun(next.value);
-  if (pressed) idle(letAllRun);
+  if (navigated) idle(letAllRun);
   else setTimeout(letAllRun);
 }
 
 /** Resolves once the route's code (and what every screen needs) is here; never rejects. */
 export function whenRouteReady(target: string): Promise<void> {
   const key = routeKey(target);
-  pressed = true;
+  navigated = true;
   if (key) letRun(key);
   const waits = [...(key ? [load(key)] : []), ...needs.map((need) => need())];
   return Promise.all(waits).then(
@@ -157,9 +158,9 @@ export function preloadRoutes(
   const soon = [...new Set(first.map(routeKey).filter((k): k is string => !!k))];
   const later = keys.filter((k) => !soon.includes(k));
   const quiet = (p: Promise<unknown>) => p.catch(() => undefined);
-  const startScreenUp = typeof document !== 'undefined' && !!document.getElementById('boot');
+  const hold = startScreenUp();
   const loadSoon = (k: string) => {
-    if (!startScreenUp) return load(k);
+    if (!hold) return load(k);
     let pending!: Promise<void>;
     held.set(
       k,
@@ -169,7 +170,7 @@ export function preloadRoutes(
   };
   const soonLoaded = soon.map((k) => quiet(loadSoon(k)));
   // After the frame that first shows the app's screen.
-  if (held.size) afterStartScreen(() => requestAnimationFrame(() => setTimeout(letAllRun)));
+  if (hold && soon.length) afterStartScreen(() => requestAnimationFrame(() => setTimeout(letAllRun)));
   void Promise.all([...soonLoaded, ...also.map((run) => quiet(run()))])
     .then(() => Promise.all(then.map((run) => quiet(run()))))
     .then(() => {

@@ -29,10 +29,14 @@ if (typeof document !== 'undefined') {
 export const startsOnBrandScreen =
   typeof document !== 'undefined' && document.documentElement.dataset.start === 'brand';
 
+/** Whether the page's start screen is still over the app. */
+export const startScreenUp = (): boolean =>
+  typeof document !== 'undefined' && document.getElementById('boot') !== null;
+
 /** What waits for the start screen to be gone: it would hold it. */
 const gone: (() => void)[] = [];
 export function afterStartScreen(run: () => void): void {
-  if (typeof document === 'undefined' || !document.getElementById('boot')) run();
+  if (!startScreenUp()) run();
   else gone.push(run);
 }
 

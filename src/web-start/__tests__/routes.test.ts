@@ -44,7 +44,10 @@ function start(withStartScreen: boolean): Started {
         return () => ran.push(...new Set(mine));
       },
     }));
-    jest.doMock('../startScreen', () => ({ afterStartScreen: (run: () => void) => gone.push(run) }));
+    jest.doMock('../startScreen', () => ({
+      afterStartScreen: (run: () => void) => gone.push(run),
+      startScreenUp: () => document.getElementById('boot') !== null,
+    }));
     const routes = require('../routes');
     started = {
       preloadRoutes: (first) => routes.preloadRoutes(first, [], true),
