@@ -26,24 +26,43 @@
     start = 'brand';
   }
   document.documentElement.setAttribute('data-start', start);
+  // The picture's Arabic lines are laid out once their faces are in (data-faces): until then they would
+  // be laid out in a system face, and drawn in none, for that first frame alone.
+  var faces = function () {
+    document.documentElement.setAttribute('data-faces', '');
+  };
+  // The picture's fields are drawn from its second frame on (data-drawn), in time for any finger.
+  var drawn = function () {
+    document.documentElement.setAttribute('data-drawn', '');
+  };
   // The sign-in picture's faces once its first frame is out: a face asked for before it holds that frame
-  // back. That frame is the first after the page is read (one may come before, with the head alone). The
-  // brand screen draws no text: the app asks for the faces itself, as its code starts.
+  // back. That frame is the first after the page is read (one may come before, with the head alone); the
+  // page is read before its deferred scripts have run, which DOMContentLoaded waits for. The brand screen
+  // draws no text: the app asks for the faces itself, as its code starts.
   if (
     start === 'signin' &&
     typeof requestAnimationFrame === 'function' &&
     document.fonts &&
     document.fonts.load
-  )
-    document.addEventListener('DOMContentLoaded', function () {
+  ) {
+    document.addEventListener('readystatechange', function () {
+      if (document.readyState !== 'interactive') return;
       requestAnimationFrame(function () {
         setTimeout(function () {
-          ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].forEach(function (face) {
-            document.fonts.load("16px '" + face + "'");
+          drawn();
+          var asked = ['Tajawal_Reg', 'Tajawal_Med', 'Tajawal_Bold'].map(function (face) {
+            return document.fonts.load("16px '" + face + "'");
           });
+          // A face that fails shows its lines in a system face, as the browser does after its wait.
+          Promise.all(asked).then(faces, faces);
         });
       });
     });
+    setTimeout(faces, 3000);
+  } else {
+    drawn();
+    faces();
+  }
   // Any start but the sign-in opens on the app's navigator: its code (the page's shared chunk, named in a
   // meta tag further on) is fetched beside the entry script. The sign-in draws first without it.
   if (start === 'brand') {

@@ -182,6 +182,41 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+/** Where the sign-in picture's boxes lie: the band, the title, the fields, the button, the links, the version. */
+function boxesOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '#boot .band, #boot h1, #boot .field, #boot .button, #boot .links, #boot .version',
+      ),
+    ].map((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return `${el.className} ${x},${y} ${width}×${height}`;
+    }),
+  );
+}
+
+// The picture's first frame draws stand-ins for its fields and leaves its Arabic lines out until their
+// faces are in (public/boot.js): the stand-ins are the fields' own pixels, and nothing moves when the
+// fields and the lines come.
+for (const scheme of ['light', 'dark'] as const) {
+  test(`picture: the sign-in picture's first frame is laid out as its last (${scheme})`, async ({
+    appUrl,
+    artifacts,
+    newPage,
+  }) => {
+    const page = await phone(newPage, scheme);
+    const settled = await startPicture(page, appUrl + '/', SIGN_IN_PICTURES);
+    const boxes = await boxesOf(page);
+    await page.evaluate(() => document.documentElement.removeAttribute('data-drawn'));
+    const standIns = await settledShot(page);
+    await page.evaluate(() => document.documentElement.removeAttribute('data-faces'));
+    assert.deepEqual(await boxesOf(page), boxes);
+    assert.equal(await page.locator('#boot input').filter({ visible: true }).count(), 0);
+    await expectSame(page, artifacts, `signin-first-frame-${scheme}`, settled, standIns);
+  });
+}
+
 interface SplashConfig {
   backgroundColor: string;
   image: string;

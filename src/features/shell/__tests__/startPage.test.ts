@@ -32,47 +32,92 @@ it('preloads no face', () => {
   expect(page).not.toMatch(/<link[^>]*rel="preload"[^>]*as="font"/);
 });
 
+interface Moment {
+  /** The faces asked for so far. */
+  asked: string[];
+  /** The attributes the script has put on the root so far. */
+  marks: string[];
+}
+
+/**
+ * The page's first script, step by step: at once, after a first frame, after its timers (the 3 s wait
+ * aside), once the page is read, after the next frame, after its timers, once the faces asked for have
+ * settled, after the 3 s wait. `face` settles each face asked for: resolved, rejected or never.
+ */
+async function pageMoments(
+  stored: string | null,
+  face: (font: string) => Promise<unknown> = () => Promise.resolve([]),
+): Promise<Moment[]> {
+  const asked: string[] = [];
+  const marks = new Set<string>();
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const waits: (() => void)[] = [];
+  const read: (() => void)[] = [];
+  const document = {
+    readyState: 'loading',
+    documentElement: { setAttribute: (name: string) => marks.add(name) },
+    addEventListener: (type: string, run: () => void) => {
+      if (type === 'readystatechange') read.push(run);
+    },
+    getElementById: () => null,
+    querySelector: () => null,
+    head: null,
+    fonts: {
+      load: (font: string) => {
+        asked.push(font);
+        return face(font);
+      },
+    },
+  };
+  new Function(
+    'document',
+    'localStorage',
+    'location',
+    'history',
+    'requestAnimationFrame',
+    'setTimeout',
+    script,
+  )(
+    document,
+    { getItem: (key: string) => (key === 'data-storage' ? stored : null) },
+    { pathname: '/auth/login', search: '', hash: '' },
+    { state: null, replaceState: () => undefined },
+    (run: () => void) => frames.push(run),
+    (run: () => void, ms?: number) => (ms === 3000 ? waits : timers).push(run),
+  );
+  const moments: Moment[] = [];
+  const note = () => moments.push({ asked: [...asked], marks: [...marks].sort() });
+  const runAll = (queue: (() => void)[]) => queue.splice(0).forEach((run) => run());
+  note();
+  runAll(frames);
+  runAll(timers);
+  // A frame may come with the head alone: it is not the picture's.
+  note();
+  document.readyState = 'interactive';
+  runAll(read);
+  note();
+  runAll(frames);
+  note();
+  runAll(timers);
+  note();
+  await new Promise((settled) => setImmediate(settled));
+  note();
+  runAll(waits);
+  note();
+  return moments;
+}
+
 /**
  * The faces the page's first script asks for: at once, after the first frame, once the page is read,
  * after the first frame then, after its timer.
  */
-function facesAsked(stored: string | null): string[][] {
-  const calls: string[] = [];
-  const frames: (() => void)[] = [];
-  const timers: (() => void)[] = [];
-  const read: (() => void)[] = [];
-  const document = {
-    documentElement: { setAttribute: () => undefined },
-    addEventListener: (type: string, run: () => void) => {
-      if (type === 'DOMContentLoaded') read.push(run);
-    },
-    getElementById: () => null,
-    head: null,
-    fonts: { load: (font: string) => calls.push(font) },
-  };
-  new Function('document', 'localStorage', 'location', 'requestAnimationFrame', 'setTimeout', script)(
-    document,
-    { getItem: () => stored },
-    { pathname: '/' },
-    (run: () => void) => frames.push(run),
-    (run: () => void) => timers.push(run),
-  );
-  const runAll = (queue: (() => void)[]) => queue.splice(0).forEach((run) => run());
-  const atOnce = [...calls];
-  runAll(frames);
-  runAll(timers);
-  // A frame may come with the head alone: it is not the picture's.
-  const afterHeadFrame = [...calls];
-  runAll(read);
-  const afterRead = [...calls];
-  runAll(frames);
-  const afterFrame = [...calls];
-  runAll(timers);
-  return [atOnce, afterHeadFrame, afterRead, afterFrame, [...calls]];
+async function facesAsked(stored: string | null): Promise<string[][]> {
+  return (await pageMoments(stored)).slice(0, 5).map((moment) => moment.asked);
 }
 
-it('asks for the sign-in picture’s faces only once its first frame is out', () => {
-  expect(facesAsked(null)).toEqual([
+it('asks for the sign-in picture’s faces only once its first frame is out', async () => {
+  expect(await facesAsked(null)).toEqual([
     [],
     [],
     [],
@@ -83,14 +128,44 @@ it('asks for the sign-in picture’s faces only once its first frame is out', ()
 
 // The brand screen draws no text: the app's entry asks for the faces once its code has arrived
 // (web-start/early), rather than sharing the link with it.
-it('leaves the faces to the app on the brand screen', () => {
-  expect(facesAsked(JSON.stringify({ state: { isLoggedin: true }, version: 0 }))).toEqual([
+it('leaves the faces to the app on the brand screen', async () => {
+  expect(await facesAsked(JSON.stringify({ state: { isLoggedin: true }, version: 0 }))).toEqual([
     [],
     [],
     [],
     [],
     [],
   ]);
+});
+
+// The fields' style is most of the picture's first frame: they come with the second, before any finger.
+// Its Arabic lines are laid out once in their faces, not first in a system face for a frame that shows
+// none of them; a face that fails, or the browser's own wait running out, lets them show.
+const fails = (font: string) =>
+  font.includes('Bold') ? Promise.reject(new Error('404')) : Promise.resolve([]);
+it.each([
+  ['the faces in', () => Promise.resolve([]), true],
+  ['a face that fails', fails, true],
+  ['faces still on their way', () => new Promise(() => undefined), false],
+])('draws the sign-in picture’s fields after its first frame, its lines with %s', async (_, face, shown) => {
+  const moments = await pageMoments(null, face);
+  const start = ['data-start'];
+  const drawn = ['data-drawn', 'data-start'];
+  const lines = ['data-drawn', 'data-faces', 'data-start'];
+  expect(moments.map((moment) => moment.marks)).toEqual([
+    start,
+    start,
+    start,
+    start,
+    drawn,
+    shown ? lines : drawn,
+    lines,
+  ]);
+});
+
+it('has nothing to wait for on the brand screen', async () => {
+  const [atOnce] = await pageMoments(JSON.stringify({ state: { isLoggedin: true }, version: 0 }));
+  expect(atOnce!.marks).toEqual(['data-drawn', 'data-faces', 'data-start']);
 });
 
 /** The links the page's first script adds to its head, once its first frame is out, for this start. */
@@ -143,7 +218,9 @@ function startFor(stored: string | null, pathname: string): { start?: string; ac
     },
   };
   const document = {
-    documentElement: { setAttribute: (_: string, v: string) => (seen.start = v) },
+    documentElement: {
+      setAttribute: (name: string, v: string) => name === 'data-start' && (seen.start = v),
+    },
     addEventListener: (_: string, run: () => void) => run(),
     getElementById: () => field,
     querySelector: () => null,
