@@ -93,11 +93,30 @@ function watchButton(label: string): void {
       }
     }
   };
+  // The earliest of the page's text's paints seen, its Element Timing or the frame found below.
+  const drewStatic = (at: number) => {
+    window.__benchStaticAt = Math.min(window.__benchStaticAt ?? Infinity, at);
+  };
+  // The page's own text, where Element Timing leaves it out (Chromium may not report text first drawn in a
+  // later frame than its box): the frame that first draws it in its face, none of its boxes skipped.
+  const checkStatic = () => {
+    const el = document.querySelector('[elementtiming]');
+    if (!el || window.__benchStaticAt !== undefined || !el.checkVisibility()) return;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (getComputedStyle(node).contentVisibility === 'hidden') return;
+    }
+    const style = getComputedStyle(el);
+    if (!document.fonts.check(`${style.fontSize} ${style.fontFamily}`, el.textContent ?? '')) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => drewStatic(performance.now());
+    channel.port2.postMessage(0);
+  };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   // Layout or a face arriving can make it visible without a mutation: look again every frame too.
   const frame = () => {
     inFrame = true;
+    checkStatic();
     check();
     inFrame = false;
     if (window.__benchVisibleAt === undefined) requestAnimationFrame(frame);
@@ -105,7 +124,7 @@ function watchButton(label: string): void {
   requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
-      window.__benchStaticAt ??= entry.renderTime || entry.startTime;
+      drewStatic(entry.renderTime || entry.startTime);
     }
   }).observe({ type: 'element', buffered: true });
 }

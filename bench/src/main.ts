@@ -69,8 +69,11 @@ const TARGETS = {
 };
 /** Transactions the history row scrolls through at least, in the 30-day window. */
 const HISTORY_ROWS = 2500;
-/** Rounds on the slow phone: each one takes seconds. */
-const SLOW_RUNS = 3;
+/**
+ * Rounds on the slow phone: each one takes seconds, and one round's ratio lands anywhere within about
+ * half of its median (a frame more or less at four times the script's time): five make that median hold.
+ */
+const SLOW_RUNS = 5;
 /** What the typing journey types into the account field. */
 const DIGITS = '9123456';
 /** The sandbox spreads its seeded history over sixty days: twice as many put the rows above in 30 days. */
