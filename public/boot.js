@@ -58,6 +58,7 @@
         });
       });
     });
+    // The browser draws text in a system face after 3 s without its own (font-display: block): so do these.
     setTimeout(faces, 3000);
   } else {
     drawn();
