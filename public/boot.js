@@ -13,13 +13,6 @@
       if (!state || state.isLoggedin !== true) {
         start = 'signin';
         if (state && typeof state.account_num === 'string') account = state.account_num.slice(0, 7);
-        // Home would only send a signed-out visitor on to the sign-in: the app starts there instead,
-        // which saves it drawing home and then the sign-in.
-        if (path === '/') {
-          try {
-            history.replaceState(history.state, '', '/auth/login' + location.search + location.hash);
-          } catch (e) {}
-        }
       }
     }
   } catch (e) {

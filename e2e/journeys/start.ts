@@ -123,6 +123,23 @@ test('start: the app’s first sign-in form signs in before the rest of the app 
   expect(logins).toEqual([JSON.stringify({ phone: DEMO_ACCOUNT.account_number, password: DEMO_PASSWORD })]);
 });
 
+// Home would only send a signed-out visitor at the start address on: the app starts at the sign-in,
+// with its first form and no navigator, the address moved there with its query kept.
+test('start: a signed-out visitor at the start address gets the first sign-in form at the sign-in’s address', async ({
+  appUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  const release = await holdNavigator(page);
+  await page.goto(appUrl + '/?from=mail');
+  await expect(field(firstForm(page), LOGIN.identifier)).toBeVisible();
+  const { pathname, search } = new URL(page.url());
+  expect(pathname + search).toBe('/auth/login?from=mail');
+  release();
+  await expect(page.locator('#boot')).toHaveCount(0);
+  await path(page, '/auth/login');
+});
+
 test('start: what the first form shows carries over to the app’s sign-in, and a link pressed there opens', async ({
   appUrl,
   newPage,

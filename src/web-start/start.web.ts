@@ -3,7 +3,16 @@
 // app, is fetched once that form is on screen, and its sign-in screen then takes over. Any other start
 // fetches the navigator at once (the page asked for its shared code already).
 import { showSignInFirst } from './signInFirst';
+import { startAddress } from './startAddress';
 import { restoreAtStart } from '../core/restore';
+
+// Here rather than in the page's start script, which runs before the page's first frame.
+const address = startAddress(document.documentElement.dataset.start, window.location);
+try {
+  if (address) window.history.replaceState(window.history.state, '', address);
+} catch {
+  // A page that may not change its address starts at home, which sends it on.
+}
 
 void restoreAtStart();
 

@@ -281,26 +281,3 @@ it.each([
   listeners.forEach((run) => run());
   expect(links).toEqual(expected);
 });
-
-// A signed-out visitor at the start address would only be sent on by home: the app starts at sign-in.
-it.each([
-  ['a signed-out visitor at the start', null, '/', '?a=1', '/auth/login?a=1'],
-  ['a signed-in visitor at the start', doc({ isLoggedin: true }), '/', '', null],
-  ['a signed-out visitor at sign-in', null, '/auth/login', '', null],
-  ['a deep link', null, '/history', '', null],
-])('the page starts the app at sign-in for %s only', (_, stored, pathname, search, address) => {
-  const moved: (string | null)[] = [];
-  const document = {
-    documentElement: { setAttribute: () => undefined },
-    addEventListener: () => undefined,
-    getElementById: () => null,
-  };
-  const history = { state: null, replaceState: (_s: unknown, _t: string, to: string) => moved.push(to) };
-  new Function('document', 'localStorage', 'location', 'history', script)(
-    document,
-    { getItem: () => stored },
-    { pathname, search, hash: '' },
-    history,
-  );
-  expect(moved).toEqual(address ? [address] : []);
-});
