@@ -73,13 +73,15 @@ function watchButton(label: string): void {
   };
   let inFrame = false;
   // A message posted in a frame callback is handled once that frame has been rendered.
-  const afterPaint = () => {
+  const whenPainted = (run: (at: number) => void) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      window.__benchPaintedAt ??= performance.now();
-    };
+    channel.port1.onmessage = () => run(performance.now());
     channel.port2.postMessage(0);
   };
+  const afterPaint = () =>
+    whenPainted((at) => {
+      window.__benchPaintedAt ??= at;
+    });
   const check = () => {
     if (window.__benchPaintedAt !== undefined || window.__benchVisibleAt !== undefined) return;
     for (const el of document.querySelectorAll('[role="button"]')) {
@@ -107,9 +109,7 @@ function watchButton(label: string): void {
     }
     const style = getComputedStyle(el);
     if (!document.fonts.check(`${style.fontSize} ${style.fontFamily}`, el.textContent ?? '')) return;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => drewStatic(performance.now());
-    channel.port2.postMessage(0);
+    whenPainted(drewStatic);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
