@@ -57,17 +57,29 @@
     drawn();
     faces();
   }
-  // Any start but the sign-in opens on the app's navigator: its code (the page's shared chunk, named in a
-  // meta tag further on) is fetched beside the entry script. The sign-in draws first without it.
+  // Any start but the sign-in opens on the app's navigator: its code is the page's shared chunk, in parts
+  // named in meta tags further on. The app asks for them as its entry starts to run, once the entry's own
+  // parts are compiled (src/web-start/sharedChunk.ts): asked for beside them, they would take the compile
+  // threads the entry waits for. On a slow link that moment comes late and the link would stand idle
+  // until then: they are asked for here when the app has not done so 150 ms after the page is read.
   if (start === 'brand') {
     document.addEventListener('readystatechange', function () {
-      var meta = document.querySelector('meta[name="expo-shared-chunk"]');
-      if (document.readyState !== 'interactive' || !meta || !meta.content) return;
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.setAttribute('as', 'script');
-      link.href = meta.content;
-      document.head.appendChild(link);
+      if (document.readyState !== 'interactive') return;
+      setTimeout(function () {
+        var metas = document.querySelectorAll('meta[name="expo-shared-chunk"]');
+        var links = document.querySelectorAll('link[rel="preload"]');
+        for (var i = 0; i < metas.length; i++) {
+          var href = metas[i].getAttribute('content');
+          var asked = !href;
+          for (var j = 0; j < links.length && !asked; j++) asked = links[j].getAttribute('href') === href;
+          if (asked) continue;
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.setAttribute('as', 'script');
+          link.href = href;
+          document.head.appendChild(link);
+        }
+      }, 150);
     });
   }
   // The start screen's fields draw their placeholder beside them, hidden once they hold something.

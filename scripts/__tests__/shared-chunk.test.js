@@ -64,4 +64,63 @@ describe('shared chunk of the web export', () => {
     expect(after).toBe(output);
     expect(JSON.stringify(after)).toBe(before);
   });
+
+  // Each of the files that run at start is compiled on one background thread: the large ones come in
+  // parts, cut between two modules, so that they compile side by side.
+  const mod = (id, body) => `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);\n`;
+  const modules = mod(0, 'a()') + mod(1, 'b(`x\ny`)') + mod(2, 'c()');
+
+  it('cuts a large entry into page scripts that define its modules before it runs them', () => {
+    const output = exportOutput();
+    const entryArtifact = output.artifacts.find((a) => a.filename === entry);
+    entryArtifact.source = `${modules}__r(0);\n//# sourceMappingURL=/${entry}.map`;
+    // One segment per line, each from the line of the same number in a.js.
+    const mappings = 'AAAA;AACA;AACA;AACA;AACA;AACA';
+    output.artifacts.push({ type: 'map', filename: `${entry}.map`, source: JSON.stringify({ mappings }) });
+    const out = deferSharedChunk(output, '/', 40);
+    const byName = new Map(out.artifacts.map((a) => [a.filename, a]));
+    const part = '_expo/static/js/web/index-3-1.js';
+
+    const scripts = out.artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    expect(scripts.map((a) => a.filename)).toEqual([runtime, part, entry]);
+    // The page writes its scripts after those each requires: the runtime, the part, then the entry.
+    expect(byName.get(part).metadata.requires).toEqual([runtime]);
+    expect(byName.get(entry).metadata.requires).toEqual([runtime, part]);
+    expect(byName.get(part).source).toBe(
+      `${COMPILE_HINT}${mod(0, 'a()')}${mod(1, 'b(`x\ny`)')}//# sourceMappingURL=/${part}.map`,
+    );
+    expect(byName.get(entry).source).toBe(
+      `${COMPILE_HINT}${mod(2, 'c()')}__r(0);\n//# sourceMappingURL=/${entry}.map`,
+    );
+    // Each map holds its own lines, one down for the hint: the part a.js's lines 0–2, the entry 3–5.
+    const mapOf = (name) => JSON.parse(byName.get(`${name}.map`).source).mappings;
+    expect(mapOf(part)).toBe(';AAAA;AACA;AACA');
+    expect(mapOf(entry)).toBe(';AAGA;AACA;AACA');
+  });
+
+  it('cuts a large shared chunk into parts, each named in the page in order, none a page script', () => {
+    const output = exportOutput();
+    output.artifacts.find((a) => a.filename === shared).source = modules;
+    const out = deferSharedChunk(output, '/app/', 40);
+    const parts = ['_expo/static/js/web/__common-2-1.js', '_expo/static/js/web/__common-2-2.js', shared];
+    const byName = new Map(out.artifacts.map((a) => [a.filename, a]));
+    for (const name of parts) expect(byName.get(name).metadata.isAsync).toBe(true);
+    expect(parts.map((name) => byName.get(name).source)).toEqual([
+      `${COMPILE_HINT}${mod(0, 'a()')}`,
+      `${COMPILE_HINT}${mod(1, 'b(`x\ny`)')}`,
+      `${COMPILE_HINT}${mod(2, 'c()')}`,
+    ]);
+    const head = out.artifacts.filter((a) => a.type === 'css-external').map((a) => a.source);
+    expect(head).toEqual([parts.map((p) => `<meta name="expo-shared-chunk" content="/app/${p}">`).join('')]);
+  });
+
+  it('leaves a file within the part size whole', () => {
+    const output = exportOutput();
+    output.artifacts.find((a) => a.filename === entry).source = `${modules}__r(0);`;
+    const out = deferSharedChunk(output, '/', 1000);
+    expect(out.artifacts.filter((a) => a.type === 'js').map((a) => a.filename)).toEqual(
+      exportOutput().artifacts.map((a) => a.filename),
+    );
+    expect(out.artifacts.find((a) => a.filename === entry).source).toBe(`${COMPILE_HINT}${modules}__r(0);`);
+  });
 });

@@ -36,7 +36,7 @@ export const libraryInternals: LibraryInternal[] = [
     id: 'serializer',
     library: '@expo/metro-config',
     relies:
-      "the custom serializer carries `__originalSerializer`; the shared chunk is named `__common`; a `css-external` artifact's source goes into the page's head",
+      "the custom serializer carries `__originalSerializer`; the shared chunk is named `__common`; a `css-external` artifact's source goes into the page's head; the page's scripts are written each after those its artifact's `metadata.requires` names",
     where: 'metro.config.js, scripts/shared-chunk.js',
   },
   {

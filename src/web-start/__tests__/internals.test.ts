@@ -8,6 +8,11 @@ const resolve = (request: string) => require.resolve(request, { paths: [root] })
 const source = (request: string) => readFileSync(resolve(request), 'utf8');
 // The installed copies, as the bundler finds them (some packages export no package.json).
 const packageDir = (name: string) => path.join(root, 'node_modules', name);
+/** The CLI that `expo export` runs: expo's own copy, or the hoisted one. */
+function expoCli(): string {
+  const nested = path.join(packageDir('expo'), 'node_modules/@expo/cli');
+  return existsSync(nested) ? nested : packageDir('@expo/cli');
+}
 
 /** One check per entry of the list, on the installed library. */
 const checks: Record<string, () => void> = {
@@ -33,12 +38,14 @@ const checks: Record<string, () => void> = {
     expect(withSerializers).toContain('__originalSerializer: original');
     const chunks = readFileSync(path.join(dir, 'build/serializer/serializeChunks.js'), 'utf8');
     expect(chunks).toContain("new Chunk('/__common.js'");
+    const html = readFileSync(path.join(expoCli(), 'build/src/start/server/metro/serializeHtml.js'), 'utf8');
+    expect(html).toMatch(/orderedJsAssets = assetsRequiresSort\(/);
+    expect(html).toMatch(
+      /module\.metadata\.requires\) == null \? void 0 : _module_metadata_requires\.forEach/,
+    );
   },
   'tree-shaking': () => {
-    // The CLI that `expo export` runs: expo's own copy, or the hoisted one.
-    const nested = path.join(packageDir('expo'), 'node_modules/@expo/cli');
-    const cli = existsSync(nested) ? nested : packageDir('@expo/cli');
-    const env = readFileSync(path.join(cli, 'build/src/utils/env.js'), 'utf8');
+    const env = readFileSync(path.join(expoCli(), 'build/src/utils/env.js'), 'utf8');
     for (const name of ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING']) {
       expect(env).toContain(`get ${name}()`);
       expect(readFileSync(path.join(root, '.env'), 'utf8')).toMatch(new RegExp(`^${name}=1$`, 'm'));

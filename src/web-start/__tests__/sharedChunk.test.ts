@@ -13,19 +13,22 @@ interface Started {
   holdHandOver: (ask: () => void) => () => void;
 }
 
-function startWith(): Started {
+/** The app's entry starting, on a page that names the shared code's `parts`, from its `start` screen. */
+function startWith(parts: string[] = [SHARED], start = 'signin', head = ''): Started {
   const calls: string[] = [];
   let finishShared = () => undefined as void;
   const sharedIn = new Promise<void>((done) => (finishShared = done));
   const scope = globalThis as unknown as Record<string, unknown>;
   let holdHandOver!: Started['holdHandOver'];
-  document.head.innerHTML = `<meta name="expo-shared-chunk" content="${SHARED}">`;
+  document.documentElement.dataset.start = start;
+  document.head.innerHTML =
+    head + parts.map((part) => `<meta name="expo-shared-chunk" content="${part}">`).join('');
   jest.isolateModules(() => {
     // Expo's loader is put in place first; this one stands for it.
     require('expo/src/async-require');
     scope.__loadBundleAsync = (path: string) => {
       calls.push(path);
-      return path === SHARED ? sharedIn : Promise.resolve();
+      return parts.includes(path) ? sharedIn : Promise.resolve();
     };
     holdHandOver = require('../sharedChunk').holdHandOver;
   });
@@ -72,4 +75,33 @@ it('fetches a chunk asked for under a hold at once, and hands it over only once 
   release();
   await held;
   expect(handed).toBe(true);
+});
+
+const PART = '/_expo/static/js/web/__common-1-1.js';
+
+it.each([
+  ['the brand screen', 'brand', '', [PART, SHARED]],
+  [
+    'the brand screen, a part asked for by the page',
+    'brand',
+    `<link rel="preload" as="script" href="${PART}">`,
+    [PART, SHARED],
+  ],
+  ['the sign-in', 'signin', '', []],
+])('asks for the shared code’s parts as the entry starts, from %s', (_n, start, head, expected) => {
+  startWith([PART, SHARED], start, head);
+  // Each once, in order.
+  expect(preloads()).toEqual(expected);
+});
+
+it('runs a screen’s code only once every part of the shared code is in', async () => {
+  const { loader, calls, finishShared } = startWith([PART, SHARED]);
+  let ran = false;
+  const screen = loader('/a.js').then(() => (ran = true));
+  expect(calls).toEqual([PART, SHARED]);
+  await Promise.resolve();
+  expect(ran).toBe(false);
+  finishShared();
+  await screen;
+  expect(calls).toEqual([PART, SHARED, '/a.js']);
 });

@@ -62,6 +62,7 @@ async function pageMoments(
     },
     getElementById: () => null,
     querySelector: () => null,
+    querySelectorAll: () => [],
     head: null,
     fonts: {
       load: (font: string) => {
@@ -244,24 +245,49 @@ it.each([
   expect(startFor(stored, pathname)).toEqual({ start, account });
 });
 
-// The navigator's code is the page's shared chunk: fetched beside the entry by any start but the sign-in,
-// which draws the app's own first form without it and fetches it then.
+// The navigator's code is the page's shared chunk, in parts: fetched ahead by any start but the sign-in,
+// which draws the app's own first form without it and fetches it then. The app asks for it as its entry
+// starts to run; the page asks, 150 ms after it is read, for any part the app has not asked for yet (a
+// slow link, where the app's entry is still on its way).
+const PART_1 = '/_expo/static/js/web/__common-1-1.js';
+const PART_2 = '/_expo/static/js/web/__common-1.js';
 it.each([
-  ['a signed-in start', doc({ isLoggedin: true }), '/', ['/_expo/static/js/web/__common-1.js script']],
-  ['a deep link', null, '/history', ['/_expo/static/js/web/__common-1.js script']],
-  ['a signed-out start', null, '/auth/login', []],
-])('the page fetches the navigator’s code ahead on %s', (_, stored, pathname, expected) => {
+  ['a signed-in start', doc({ isLoggedin: true }), '/', [PART_2], [], [`${PART_2} script`]],
+  ['a deep link', null, '/history', [PART_2], [], [`${PART_2} script`]],
+  ['a signed-out start', null, '/auth/login', [PART_2], [], []],
+  [
+    'a signed-in start, in two parts',
+    doc({ isLoggedin: true }),
+    '/',
+    [PART_1, PART_2],
+    [],
+    [`${PART_1} script`, `${PART_2} script`],
+  ],
+  [
+    'a signed-in start whose app asked for a part already',
+    doc({ isLoggedin: true }),
+    '/',
+    [PART_1, PART_2],
+    [PART_1],
+    [`${PART_2} script`],
+  ],
+])('the page fetches the navigator’s code ahead on %s', (_, stored, pathname, parts, byApp, expected) => {
   const links: string[] = [];
   const listeners: (() => void)[] = [];
+  const timers: { run: () => void; ms?: number }[] = [];
+  const attribute = (value: string) => ({ getAttribute: () => value });
   const document = {
     readyState: 'loading',
     documentElement: { setAttribute: () => undefined },
     addEventListener: (event: string, run: () => void) => event === 'readystatechange' && listeners.push(run),
     getElementById: () => null,
-    querySelector: (selector: string) =>
+    querySelector: () => null,
+    querySelectorAll: (selector: string) =>
       selector === 'meta[name="expo-shared-chunk"]'
-        ? { content: '/_expo/static/js/web/__common-1.js' }
-        : null,
+        ? parts.map(attribute)
+        : selector === 'link[rel="preload"]'
+          ? byApp.map(attribute)
+          : [],
     createElement: () => {
       const link: Record<string, string | ((name: string, value: string) => void)> = {};
       link.setAttribute = (name: string, value: string) => (link[name] = value);
@@ -269,15 +295,20 @@ it.each([
     },
     head: { appendChild: (link: { href: string; as: string }) => links.push(`${link.href} ${link.as}`) },
   };
-  new Function('document', 'localStorage', 'location', 'history', script)(
+  new Function('document', 'localStorage', 'location', 'history', 'setTimeout', script)(
     document,
     { getItem: () => stored },
     { pathname, search: '', hash: '' },
     { state: null, replaceState: () => undefined },
+    (run: () => void, ms?: number) => timers.push({ run, ms }),
   );
   document.readyState = 'interactive';
   listeners.forEach((run) => run());
   document.readyState = 'complete';
   listeners.forEach((run) => run());
+  // Not before the wait: the app's entry may be about to ask.
+  timers.filter((timer) => timer.ms !== 150).forEach((timer) => timer.run());
+  expect(links).toEqual([]);
+  timers.filter((timer) => timer.ms === 150).forEach((timer) => timer.run());
   expect(links).toEqual(expected);
 });
