@@ -16,7 +16,7 @@ const META_NAME = 'expo-shared-chunk';
 const NAVIGATOR_CHUNK = /(^|[\\/])src[\\/]web-start[\\/]app\.[jt]sx?$/;
 /** V8's explicit compile hint: every function of the file compiled eagerly, off the page's thread. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-/** The size of a part of the entry or the shared chunk, at most (a module is never cut). */
+/** A file is cut in parts of this size or less, or in MAX_PARTS parts; never within a module. */
 const PART_BYTES = 192 * 1024;
 /** The parts of one file, at most: the background threads a phone gives the page are few. */
 const MAX_PARTS = 4;
