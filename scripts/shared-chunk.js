@@ -124,7 +124,8 @@ function splitChunk(chunk, artifacts, partBytes) {
       artifacts.splice(artifacts.indexOf(mapArtifact), 0, {
         ...mapArtifact,
         filename: `${filename}.map`,
-        source: JSON.stringify({ ...map, mappings: encodeMappings(partLines) }),
+        // The chunk's debug id names the chunk's own file and map, not a part's.
+        source: JSON.stringify({ ...map, debugId: undefined, mappings: encodeMappings(partLines) }),
       });
     }
     artifacts.splice(artifacts.indexOf(chunk), 0, part);
@@ -135,9 +136,9 @@ function splitChunk(chunk, artifacts, partBytes) {
 
 const baseName = (path) => path.slice(path.lastIndexOf('/') + 1);
 
-/** The address of the chunk's own map, as its last line gives it. */
+/** The address of the chunk's own map, as its closing comments give it (a debug id may follow). */
 function sourceMapUrl(source, filename) {
-  const url = /\/\/# sourceMappingURL=(\S+)\s*$/.exec(source)?.[1];
+  const url = [...source.matchAll(/^\/\/# sourceMappingURL=(\S+)$/gm)].at(-1)?.[1];
   return url && url.endsWith(`${baseName(filename)}.map`) ? url : null;
 }
 

@@ -73,10 +73,12 @@ describe('shared chunk of the web export', () => {
   it('cuts a large entry into page scripts that define its modules before it runs them', () => {
     const output = exportOutput();
     const entryArtifact = output.artifacts.find((a) => a.filename === entry);
-    entryArtifact.source = `${modules}__r(0);\n//# sourceMappingURL=/${entry}.map`;
+    const closing = `//# sourceMappingURL=/${entry}.map\n//# debugId=d1`;
+    entryArtifact.source = `${modules}__r(0);\n${closing}`;
     // One segment per line, each from the line of the same number in a.js.
     const mappings = 'AAAA;AACA;AACA;AACA;AACA;AACA';
-    output.artifacts.push({ type: 'map', filename: `${entry}.map`, source: JSON.stringify({ mappings }) });
+    const map = JSON.stringify({ mappings, debugId: 'd1' });
+    output.artifacts.push({ type: 'map', filename: `${entry}.map`, source: map });
     const out = deferSharedChunk(output, '/', 40);
     const byName = new Map(out.artifacts.map((a) => [a.filename, a]));
     const part = '_expo/static/js/web/index-3-1.js';
@@ -89,13 +91,11 @@ describe('shared chunk of the web export', () => {
     expect(byName.get(part).source).toBe(
       `${COMPILE_HINT}${mod(0, 'a()')}${mod(1, 'b(`x\ny`)')}//# sourceMappingURL=/${part}.map`,
     );
-    expect(byName.get(entry).source).toBe(
-      `${COMPILE_HINT}${mod(2, 'c()')}__r(0);\n//# sourceMappingURL=/${entry}.map`,
-    );
-    // Each map holds its own lines, one down for the hint: the part a.js's lines 0–2, the entry 3–5.
-    const mapOf = (name) => JSON.parse(byName.get(`${name}.map`).source).mappings;
-    expect(mapOf(part)).toBe(';AAAA;AACA;AACA');
-    expect(mapOf(entry)).toBe(';AAGA;AACA;AACA');
+    expect(byName.get(entry).source).toBe(`${COMPILE_HINT}${mod(2, 'c()')}__r(0);\n${closing}`);
+    // Each map holds its own lines, one down for the hint: the part a.js's lines 0–2, the entry those after.
+    const mapOf = (name) => JSON.parse(byName.get(`${name}.map`).source);
+    expect(mapOf(part)).toEqual({ mappings: ';AAAA;AACA;AACA' });
+    expect(mapOf(entry)).toEqual({ mappings: ';AAGA;AACA;AACA', debugId: 'd1' });
   });
 
   it('cuts a large shared chunk into parts, each named in the page in order, none a page script', () => {
