@@ -1,9 +1,9 @@
 // The entry's first module: the loader of the later code, and the start screen held while a face is on its
 // way. What home needs from the network is asked for as the navigator's code starts to run (askForHome):
-// asked for earlier, it would share the link with that code, which home waits for most, and arrive
-// while it runs anyway.
-import './sharedChunk';
-
+// asked for earlier, it would compete with that code, which home waits for most, and arrive while it
+// runs anyway. Not on a slow link, where it would come a round trip after that code, beside the code of
+// home's tiles: there it is asked for as this entry starts.
+import { askedByPage } from './sharedChunk';
 import { afterStartScreen, holdStartScreenWhile, startsOnBrandScreen } from './startScreen';
 
 /**
@@ -44,3 +44,6 @@ export function askForHome(): void {
   document.head.appendChild(font);
   void import('@/components/iconSet').catch(() => undefined);
 }
+
+// The page asked for the navigator's code before this entry ran: a slow link.
+if (askedByPage) askForHome();

@@ -30,12 +30,14 @@ const scope = globalThis as unknown as Record<string, Loader | undefined> & {
 const key = loaderName(scope.__METRO_GLOBAL_PREFIX__);
 const load = scope[key];
 
-/** A preload of a script, unless one is out already (the page's start script may have asked for it). */
-function preload(path: string): void {
-  const asked = Array.from(document.querySelectorAll('link[rel="preload"]')).some(
+const preloaded = (path: string): boolean =>
+  Array.from(document.querySelectorAll('link[rel="preload"]')).some(
     (link) => link.getAttribute('href') === path,
   );
-  if (asked) return;
+
+/** A preload of a script, unless one is out already (the page's start script may have asked for it). */
+function preload(path: string): void {
+  if (preloaded(path)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.setAttribute('as', 'script');
@@ -50,10 +52,16 @@ function warm(path: string): void {
   if (!sharedIn && typeof document !== 'undefined') preload(path);
 }
 
+/**
+ * Whether the page's start script asked for this code before the entry ran: the entry took long to come,
+ * a slow link (boot.js asks 150 ms after the page is read).
+ */
+export const askedByPage = startsOnBrandScreen && shared.some(preloaded);
+
 // Any start but the sign-in opens on the navigator, which needs this code first. It is asked for as the
 // entry starts to run, once the entry's own parts are compiled: asked for beside them, its parts took
 // the compile threads the entry was waiting for. On a slow link the page's start script asks for it
-// before (boot.js), so that the link is not idle meanwhile.
+// before, so that the link is not idle meanwhile.
 if (startsOnBrandScreen) shared.forEach(preload);
 
 // A chunk asked for under a hold is fetched and its code registered as it arrives, but it is handed to

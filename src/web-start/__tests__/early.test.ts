@@ -16,14 +16,24 @@ interface Started {
   fonts: { status: string };
 }
 
-function startOn(start: 'brand' | 'signin'): Started {
+/**
+ * The entry starting from the page's `start` screen, then the navigator's code asking for home's needs
+ * (unless `navigator` is false). `pageAsked`: the page asked for the navigator's code before the entry
+ * ran (boot.js, on a slow link).
+ */
+function startOn(start: 'brand' | 'signin', { pageAsked = false, navigator = true } = {}): Started {
   const faces: string[] = [];
   const fonts = { status: 'loaded', load: (font: string) => (faces.push(font), Promise.resolve([])) };
   Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
-  document.head.innerHTML = '';
+  const part = '/_expo/static/js/web/__common-1.js';
+  document.head.innerHTML =
+    `<meta name="expo-shared-chunk" content="${part}">` +
+    (pageAsked ? `<link rel="preload" as="script" href="${part}">` : '');
   const holds: (() => boolean)[] = [];
   const gone: (() => void)[] = [];
   let iconSetAsked = false;
+  // The icon set is imported once the modules are no longer isolated: no copy of an earlier start's.
+  jest.resetModules();
   jest.isolateModules(() => {
     jest.doMock('../startScreen', () => ({
       startsOnBrandScreen: start === 'brand',
@@ -36,8 +46,10 @@ function startOn(start: 'brand' | 'signin'): Started {
     });
     // The navigator's code asks for home's needs as it starts (askForHome.ts), once.
     const early = require('../early.web') as typeof import('../early.web');
-    early.askForHome();
-    early.askForHome();
+    if (navigator) {
+      early.askForHome();
+      early.askForHome();
+    }
   });
   const fontLinks = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map(
     (l) => `${l.getAttribute('href')} ${l.getAttribute('type')} ${l.getAttribute('crossorigin')}`,
@@ -82,4 +94,29 @@ it('holds the start screen while a face is on its way', () => {
   expect(started.held()).toBe(true);
   started.fonts.status = 'loaded';
   expect(started.held()).toBe(false);
+});
+
+// On a slow link, home's needs would come a round trip after the navigator's code, behind the code of
+// home's tiles: they are asked for as the entry starts instead.
+it.each([
+  ['a slow link (the page asked for the navigator’s code first)', true, true],
+  ['a fast link', false, false],
+])(
+  'on a signed-in start, on %s, asks for home’s needs as the entry starts: %s',
+  async (_n, pageAsked, now) => {
+    const started = startOn('brand', { pageAsked, navigator: false });
+    await new Promise((r) => setTimeout(r, 0));
+    const home = [
+      [`16px '${FaceNames.medium}'`, `16px '${FaceNames.bold}'`],
+      ['/fonts/icons.woff2 font/woff2 anonymous'],
+      true,
+    ];
+    expect([started.faces, started.fontLinks, started.iconSetAsked]).toEqual(now ? home : [[], [], false]);
+  },
+);
+
+it('asks for nothing as the entry starts on a signed-out start, whatever the link', async () => {
+  const started = startOn('signin', { pageAsked: true, navigator: false });
+  await new Promise((r) => setTimeout(r, 0));
+  expect([started.faces, started.fontLinks, started.iconSetAsked]).toEqual([[], [], false]);
 });
