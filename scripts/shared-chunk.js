@@ -94,6 +94,7 @@ function splitChunk(chunk, artifacts, partBytes) {
   const mapArtifact = artifacts.find((a) => a.type === 'map' && a.filename === `${chunk.filename}.map`);
   const map = mapArtifact && parseMap(mapArtifact.source);
   const lines = map && decodeMappings(map.mappings);
+  const mapUrl = map && sourceMapUrl(source, chunk.filename);
   const stem = chunk.filename.replace(/\.js$/, '');
   const parts = [];
   let line = 0;
@@ -108,10 +109,9 @@ function splitChunk(chunk, artifacts, partBytes) {
       chunk.source = text;
       if (map) mapArtifact.source = JSON.stringify({ ...map, mappings: encodeMappings(partLines) });
       parts.push(chunk);
-      break;
+      continue;
     }
     // The part's own map, where the chunk has one, and its address where the chunk's code gives its own.
-    const mapUrl = map && sourceMapUrl(source, chunk.filename);
     const part = {
       ...chunk,
       filename,

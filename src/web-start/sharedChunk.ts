@@ -4,8 +4,8 @@ import { startsOnBrandScreen } from './startScreen';
 // (scripts/shared-chunk.js): the page names its parts in meta tags, and they are fetched before the first
 // of their own chunks, which expect them in place. The loader caches each path, so it is fetched once; one
 // that failed is tried again.
-// The loader alone, not the whole of expo, as this runs first of the entry. A require: an import would
-// have the type check read the package's sources.
+// The loader alone, not the whole of expo, as this runs first of the entry (after the start screen's flags,
+// which import nothing). A require: an import would have the type check read the package's sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 

@@ -1,7 +1,7 @@
 // The web's start. A signed-out visitor at the sign-in (the page's start script has decided) gets the
 // app's own sign-in form first, from this script alone; the navigator's code, the larger part of the
 // app, is fetched once that form is on screen, and its sign-in screen then takes over. Any other start
-// fetches the navigator at once (the page asked for its shared code already).
+// fetches the navigator at once (its shared code is asked for already: sharedChunk.ts).
 import { showSignInFirst } from './signInFirst';
 import { startAddress } from './startAddress';
 import { restoreAtStart } from '../core/restore';
